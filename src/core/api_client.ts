@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Interna
 import { scaffoldMessengerKey } from './app_keys';
 import { AuthSession } from './auth_session';
 import { API_BASE_URL } from './config';
+import { tryParseInt } from './safe_parse';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
@@ -125,15 +126,6 @@ export const api = {
   delete: <T = any>(path: string) => ApiClient.instance.delete<T>(path),
 };
 
-/** Strict integer text: optional sign and digits, or a 0x hexadecimal. */
-function parseIntStrict(text: string): number | undefined {
-  const t = text.trim();
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
-  const hex = /^([+-]?)0[xX]([0-9a-fA-F]+)$/.exec(t);
-  if (hex) return (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2], 16);
-  return undefined;
-}
-
 /** A failure worded for the partner. */
 export class ApiFailure extends Error {
   readonly statusCode?: number;
@@ -163,7 +155,7 @@ export class ApiFailure extends Error {
       const code = body.code != null ? String(body.code) : undefined;
       const header = res.headers?.['retry-after'];
       const retrySource = body.retryAfterSec != null ? body.retryAfterSec : header;
-      const retryAfterSec = retrySource == null ? undefined : parseIntStrict(String(retrySource));
+      const retryAfterSec = retrySource == null ? undefined : (tryParseInt(String(retrySource).trim()) ?? undefined);
       const serverText = String(body.message ?? body.error ?? '').trim();
       const status = res.status ?? 0;
       let message: string;
