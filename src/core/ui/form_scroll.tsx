@@ -1,0 +1,184 @@
+/**
+ * Scrolling the first invalid field of a form into view.
+ *
+ *   const formKey = useFormKey();
+ *   <FormScrollView formKey={formKey}>            // or <ScrollView {...formKey.scrollProps}>
+ *     <FormField formKey={formKey} invalid={!!errors.name}>
+ *       <TextInput … /> <HelperText …>{errors.name}</HelperText>
+ *     </FormField>
+ *     …
+ *   </FormScrollView>
+ *
+ *   const errs = validate();
+ *   setErrors(errs);
+ *   if (hasErrors) showFirstInvalidField(formKey);
+ *
+ * It waits one frame so that errors set in the same tick are drawn, then
+ * scrolls the top-most field marked invalid to a fifth of the way down the
+ * viewport. A form that is not shown, or has no invalid field, does not scroll.
+ */
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** What the form needs of its scrollable (a ScrollView or a sheet's scroll view). */
+export type FormScrollable = {
+  scrollTo(options: { x?: number; y?: number; animated?: boolean }): void;
+  getInnerViewRef?(): unknown;
+};
+
+type FieldSlot = { node: View | null; invalid: boolean };
+
+export class FormKey {
+  /** The form's scrollable, set through `scrollProps`. */
+  scroll: FormScrollable | null = null;
+  viewportHeight = 0;
+  private _fields = new Set<FieldSlot>();
+
+  /** Spread onto the form's ScrollView (or a sheet's scroll view). */
+  readonly attachScroll = (node: ScrollView | FormScrollable | null): void => {
+    this.scroll = node as FormScrollable | null;
+  };
+
+  readonly onScrollLayout = (e: LayoutChangeEvent): void => {
+    this.viewportHeight = e.nativeEvent.layout.height;
+  };
+
+  /** Spread onto the form's ScrollView (or a sheet's scroll view). */
+  readonly scrollProps = { ref: this.attachScroll, onLayout: this.onScrollLayout };
+
+  /** @internal used by FormField */
+  _add(slot: FieldSlot): () => void {
+    this._fields.add(slot);
+    return () => {
+      this._fields.delete(slot);
+    };
+  }
+
+  /** The fields currently marked invalid, in mount order. */
+  invalidFields(): FieldSlot[] {
+    return [...this._fields].filter((f) => f.invalid && f.node);
+  }
+}
+
+export function useFormKey(): FormKey {
+  const [key] = useState(() => new FormKey());
+  return key;
+}
+
+export type FormFieldProps = {
+  formKey: FormKey;
+  /** Whether this field's validation currently shows an error. */
+  invalid: boolean;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Wraps one field so that `showFirstInvalidField` can find it. */
+export function FormField({ formKey, invalid, children, style }: FormFieldProps) {
+  const slot = useRef<FieldSlot>({ node: null, invalid });
+  useLayoutEffect(() => {
+    slot.current.invalid = invalid;
+  }, [invalid]);
+  const ref = useCallback(
+    (node: View | null) => {
+      const s = slot.current;
+      s.node = node;
+      if (!node) return;
+      const remove = formKey._add(s);
+      return () => {
+        s.node = null;
+        remove();
+      };
+    },
+    [formKey],
+  );
+  return (
+    <View style={style} collapsable={false} ref={ref}>
+      {children}
+    </View>
+  );
+}
+
+export type FormScrollViewProps = ScrollViewProps & { formKey: FormKey };
+
+/** A ScrollView wired to a form key. */
+export function FormScrollView({ formKey, onLayout, ...rest }: FormScrollViewProps) {
+  const attach = useCallback((node: ScrollView | null) => formKey.attachScroll(node), [formKey]);
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      {...rest}
+      ref={attach}
+      onLayout={(e) => {
+        formKey.onScrollLayout(e);
+        onLayout?.(e);
+      }}
+    />
+  );
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 16);
+  });
+}
+
+type Point = { x: number; y: number };
+
+function offsetIn(node: View, relativeTo: unknown): Promise<Point | null> {
+  return new Promise((resolve) => {
+    try {
+      node.measureLayout(
+        relativeTo as View,
+        (x, y) => resolve({ x, y }),
+        () => resolve(null),
+      );
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+/** Share of the viewport above the field once it is scrolled to. */
+const ALIGNMENT = 0.2;
+
+/**
+ * Scrolls the first invalid field of the form into view. Resolves to whether
+ * it scrolled.
+ */
+export async function showFirstInvalidField(formKey: FormKey | null | undefined): Promise<boolean> {
+  if (!formKey) return false;
+  await nextFrame();
+  const scroll = formKey.scroll;
+  if (!scroll) return false;
+  const content = scroll.getInnerViewRef?.() ?? scroll;
+  const fields = formKey.invalidFields();
+  if (fields.length === 0) return false;
+
+  const placed = await Promise.all(
+    fields.map(async (f, order) => ({ order, at: f.node ? await offsetIn(f.node, content) : null })),
+  );
+  let best: { order: number; at: Point } | null = null;
+  for (const p of placed) {
+    if (!p.at) continue;
+    if (
+      !best ||
+      p.at.y < best.at.y ||
+      (p.at.y === best.at.y && (p.at.x < best.at.x || (p.at.x === best.at.x && p.order < best.order)))
+    ) {
+      best = { order: p.order, at: p.at };
+    }
+  }
+  if (!best) return false;
+  const y = Math.max(0, best.at.y - ALIGNMENT * formKey.viewportHeight);
+  scroll.scrollTo({ x: 0, y, animated: true });
+  return true;
+}

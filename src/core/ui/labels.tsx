@@ -1,0 +1,114 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { alpha, brandOrange, font, ink, muted, slate, textStyles } from '@/core/theme';
+import type { IconName } from './icons';
+
+export type SectionHeaderProps = {
+  title: string;
+  icon: IconName;
+  /** A short note at the end of the row (text only). */
+  trailing?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function SectionHeader({ title, icon, trailing, style }: SectionHeaderProps) {
+  return (
+    <View style={[styles.sectionRow, style]}>
+      <MaterialCommunityIcons name={icon} size={18} color={brandOrange} style={styles.sectionIcon} />
+      <Text style={[textStyles.titleMedium, styles.fill]} accessibilityRole="header">
+        {title}
+      </Text>
+      {trailing ? <Text style={styles.trailing}>{trailing}</Text> : null}
+    </View>
+  );
+}
+
+export type StatusPillProps = {
+  label: string;
+  color: string;
+  /** Defaults to `color` at 12% opacity. */
+  background?: string;
+  icon?: IconName;
+  dot?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function StatusPill({ label, color, background, icon, dot = false, style }: StatusPillProps) {
+  return (
+    <View style={[styles.pill, { backgroundColor: background ?? alpha(color, 0.12) }, style]}>
+      {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+      {icon ? <MaterialCommunityIcons name={icon} size={12} color={color} style={styles.pillIcon} /> : null}
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.pillLabel, { color }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export type IconPillProps = {
+  icon: IconName;
+  color: string;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function IconPill({ icon, color, size, style }: IconPillProps) {
+  return (
+    <View
+      style={[
+        styles.iconPill,
+        { width: size, height: size, borderRadius: 0.3 * size, backgroundColor: alpha(color, 0.12) },
+        style,
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={0.5 * size} color={color} />
+    </View>
+  );
+}
+
+export type InfoRowProps = {
+  icon: IconName;
+  label: string;
+  value: string;
+  valueColor?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function InfoRow({ icon, label, value, valueColor = ink, style }: InfoRowProps) {
+  return (
+    <View style={[styles.infoRow, style]}>
+      <MaterialCommunityIcons name={icon} size={18} color={muted} style={styles.infoIcon} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.infoLabel}>
+        {label}
+      </Text>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.infoValue, { color: valueColor }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, marginBottom: 10 },
+  sectionIcon: { marginRight: 8 },
+  fill: { flex: 1 },
+  trailing: { fontSize: 13, ...font('700'), color: brandOrange, marginLeft: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    maxWidth: '100%',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
+  pillIcon: { marginRight: 4 },
+  pillLabel: { fontSize: 11.5, ...font('700'), flexShrink: 1 },
+  iconPill: { alignItems: 'center', justifyContent: 'center' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  infoIcon: { marginRight: 10 },
+  infoLabel: { fontSize: 13.5, ...font('500'), color: slate, maxWidth: 150, marginRight: 12 },
+  infoValue: { flex: 1, fontSize: 13.5, ...font('700'), textAlign: 'right' },
+});

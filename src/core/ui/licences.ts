@@ -1,0 +1,42 @@
+/**
+ * Licences of bundled third-party material, for a licence page to list. Texts
+ * are loaded only when asked for.
+ */
+export type LicenceEntry = {
+  packageName: string;
+  loadText: () => Promise<string>;
+};
+
+const entries: LicenceEntry[] = [];
+
+/** Adds a licence; registering the same package again replaces its entry. */
+export function registerLicence(packageName: string, loadText: () => Promise<string>): void {
+  const i = entries.findIndex((e) => e.packageName === packageName);
+  const entry = { packageName, loadText };
+  if (i >= 0) entries[i] = entry;
+  else entries.push(entry);
+}
+
+/** The registered licences in registration order. */
+export function licences(): readonly LicenceEntry[] {
+  return [...entries];
+}
+
+export const fontLicences = { registerLicence, licences };
+
+/** The app font's licence text (assets/fonts/OFL.txt). */
+export function loadFontLicenceText(): Promise<string> {
+  return import('./font_licence_text').then((m) => m.PLUS_JAKARTA_SANS_OFL);
+}
+
+export const FONT_LICENCE_PACKAGE = 'Plus Jakarta Sans';
+
+/** Start-up step: lists the app font's licence; its text stays unread until asked for. */
+export function registerFontLicence(): void {
+  registerLicence(FONT_LICENCE_PACKAGE, loadFontLicenceText);
+}
+
+/** For tests. */
+export function resetLicences(): void {
+  entries.length = 0;
+}
