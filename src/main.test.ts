@@ -1,0 +1,99 @@
+import { AuthSession } from '@/core/auth_session';
+import { licences, resetLicences } from '@/core/ui/licences';
+import { fakeOrientation, orientation } from '@/platform/testing/orientation';
+import { fakeSecureStorage } from '@/platform/testing/secure_storage';
+import { NotificationService } from '@/services/notification_service';
+import { main } from './main';
+
+let order: string[];
+let warn: jest.SpyInstance;
+
+function track(name: string, impl?: () => Promise<void>) {
+  return jest.fn(async () => {
+    order.push(name);
+    if (impl) await impl();
+  });
+}
+
+beforeEach(() => {
+  order = [];
+  fakeOrientation.reset();
+  fakeSecureStorage.reset();
+  resetLicences();
+  AuthSession.token = null;
+  jest.restoreAllMocks();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(orientation, 'lockPortrait').mockImplementation(async () => {
+    order.push('orientation');
+    if (fakeOrientation.fail) throw new Error('no sensor');
+  });
+  jest.spyOn(NotificationService, 'initApp').mockImplementation(track('initApp'));
+  jest.spyOn(AuthSession, 'init').mockImplementation(
+    track('init', async () => {
+      AuthSession.token = fakeSecureStorage.data.get('partner_jwt_v1') ?? null;
+    }),
+  );
+  jest.spyOn(NotificationService, 'bootstrap').mockImplementation(track('bootstrap'));
+  jest.spyOn(NotificationService, 'ensureRegistered').mockImplementation(track('ensureRegistered'));
+});
+
+afterEach(() => {
+  AuthSession.token = null;
+});
+
+function logged(): string[] {
+  return warn.mock.calls.map((c) => String(c[0]));
+}
+
+it('runs the steps in order and registers the device only with a stored session', async () => {
+  await main();
+  expect(order).toEqual(['orientation', 'initApp', 'init', 'bootstrap']);
+  expect(licences().map((l) => l.packageName)).toEqual(['Plus Jakarta Sans']);
+
+  order = [];
+  fakeSecureStorage.data.set('partner_jwt_v1', 'tok');
+  await main();
+  expect(order).toEqual(['orientation', 'initApp', 'init', 'bootstrap', 'ensureRegistered']);
+  expect(NotificationService.ensureRegistered).toHaveBeenCalledWith({ fresh: true });
+  expect(logged()).toEqual([]);
+});
+
+it('logs each failing step and carries on', async () => {
+  fakeOrientation.fail = true;
+  fakeSecureStorage.data.set('partner_jwt_v1', 'tok');
+  (NotificationService.initApp as jest.Mock).mockImplementation(
+    track('initApp', async () => {
+      throw new Error('no firebase');
+    }),
+  );
+  (NotificationService.bootstrap as jest.Mock).mockImplementation(
+    track('bootstrap', async () => {
+      throw new Error('no messaging');
+    }),
+  );
+  (NotificationService.ensureRegistered as jest.Mock).mockImplementation(() => {
+    order.push('ensureRegistered');
+    throw new Error('not started');
+  });
+  await main();
+  expect(order).toEqual(['orientation', 'initApp', 'init', 'bootstrap', 'ensureRegistered']);
+  expect(logged()).toEqual([
+    'Orientation lock skipped: Error: no sensor',
+    'Firebase init skipped: Error: no firebase',
+    'FCM bootstrap skipped: Error: no messaging',
+    'FCM register skipped: Error: not started',
+  ]);
+});
+
+it('does not wait for the registration, and logs when it fails later', async () => {
+  fakeSecureStorage.data.set('partner_jwt_v1', 'tok');
+  let fail!: (e: Error) => void;
+  (NotificationService.ensureRegistered as jest.Mock).mockImplementation(
+    () => new Promise<void>((_resolve, reject) => (fail = reject)),
+  );
+  await main();
+  expect(logged()).toEqual([]);
+  fail(new Error('offline'));
+  await new Promise((r) => setTimeout(r, 0));
+  expect(logged()).toEqual(['FCM register skipped: Error: offline']);
+});

@@ -1,0 +1,59 @@
+import { AuthSession } from '@/core/auth_session';
+import { registerFontLicence } from '@/core/ui/licences';
+import { orientation } from '@/platform/orientation';
+import { NotificationService } from '@/services/notification_service';
+
+/**
+ * Start-up, in a fixed order. A failing step is logged and start-up goes on;
+ * the app is shown (by the root layout) once this resolves.
+ */
+export async function main(): Promise<void> {
+  // Binding the UI to the platform is done by React Native before any script runs.
+  try {
+    await orientation.lockPortrait();
+  } catch (e) {
+    console.warn(`Orientation lock skipped: ${String(e)}`);
+  }
+  try {
+    await NotificationService.initApp();
+  } catch (e) {
+    console.warn(`Firebase init skipped: ${String(e)}`);
+  }
+  try {
+    registerFontLicence();
+  } catch (e) {
+    console.warn(`Licence entry skipped: ${String(e)}`);
+  }
+  try {
+    await AuthSession.init();
+  } catch (e) {
+    console.warn(`[auth] saved session unreadable — starting signed out: ${String(e)}`);
+  }
+  try {
+    await NotificationService.bootstrap();
+  } catch (e) {
+    console.warn(`FCM bootstrap skipped: ${String(e)}`);
+  }
+  try {
+    if (await AuthSession.isAuthed()) {
+      NotificationService.ensureRegistered({ fresh: true }).catch((e: unknown) => {
+        console.warn(`FCM register skipped: ${String(e)}`);
+      });
+    }
+  } catch (e) {
+    console.warn(`FCM register skipped: ${String(e)}`);
+  }
+}
+
+let started: Promise<void> | null = null;
+
+/** Runs `main` once per run of the app; later calls get the same promise. */
+export function startApp(): Promise<void> {
+  if (!started) started = main();
+  return started;
+}
+
+/** For tests. */
+export function _resetStartApp(): void {
+  started = null;
+}
