@@ -1,0 +1,67 @@
+import { fakeBackend, networkError, type FakeReply } from '@/core/testing/http_fake';
+import { NotificationService } from '@/services/notification_service';
+import { StoreQuestionsCounter } from './store_questions_counter';
+
+const counter = StoreQuestionsCounter.instance;
+let reply: FakeReply;
+let http: ReturnType<typeof fakeBackend>;
+const pendingGets = () => http.calls.filter((c) => c.url === '/api/store/questions' && c.params.status === 'pending');
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reply = { status: 200, body: { ok: true, questions: [{}, {}, {}] } };
+  http = fakeBackend(() => reply);
+  counter.pendingCount.value = 0;
+});
+
+afterEach(() => {
+  counter.stop();
+  http.restore();
+  jest.useRealTimers();
+});
+
+it('is one instance', () => {
+  expect(StoreQuestionsCounter.instance).toBe(counter);
+});
+
+it('start twice keeps one timer and one subscription; refreshes at once and every 60 s', async () => {
+  counter.start();
+  counter.start();
+  await settle();
+  expect(counter.pendingCount.value).toBe(3);
+  expect(pendingGets()).toHaveLength(2);
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(pendingGets()).toHaveLength(3);
+  NotificationService.kindStream.emit('qna_asked');
+  NotificationService.kindStream.emit('store_new_order');
+  await settle();
+  expect(pendingGets()).toHaveLength(4);
+});
+
+it.each<[string, number, FakeReply]>([
+  ['a failure', 5, networkError()],
+  ['a 500', 5, { status: 500, body: {} }],
+  ['an answer without ok', 5, { status: 200, body: { questions: [{}] } }],
+  ['an answer without questions', 0, { status: 200, body: { ok: true } }],
+])('%s leaves %i', async (_what, expected, r) => {
+  counter.pendingCount.value = 5;
+  reply = r;
+  await expect(counter.refresh()).resolves.toBeUndefined();
+  expect(counter.pendingCount.value).toBe(expected);
+});
+
+it('after stop nothing refreshes and the number stays', async () => {
+  counter.start();
+  await settle();
+  counter.stop();
+  reply = { status: 200, body: { ok: true, questions: [] } };
+  await jest.advanceTimersByTimeAsync(180_000);
+  NotificationService.kindStream.emit('qna_asked');
+  await settle();
+  expect(pendingGets()).toHaveLength(1);
+  expect(counter.pendingCount.value).toBe(3);
+});
