@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { brandOrange, font, ink, muted, red, slate, textInputProps } from '@/core/theme';
+import type { PageContext } from './page_context';
+
+export const CANCEL_REASONS = ['Item out of stock', 'Shop is closing', 'Too busy right now', 'Other'] as const;
+
+const ORANGE = brandOrange;
+const RED = red;
+const INK = ink;
+const SLATE = slate;
+const MUTED = muted;
+
+/** The reason sent with the cancellation, from the chosen chip and the note. */
+export function composeCancelReason(chip: string | null, note: string): string {
+  const text = note.trim();
+  if (chip == null || chip === 'Other') return text !== '' ? text : chip ?? '';
+  return text !== '' ? `${chip} — ${text}` : chip;
+}
+
+/**
+ * Asks to reject (a new order) or cancel (an accepted one). Resolves with the
+ * reason text, possibly "", or null when the partner keeps the order.
+ */
+export function confirmOrderCancel(page: PageContext, preparing: boolean): Promise<string | null> {
+  if (!page.mounted) return Promise.resolve(null);
+  return page.showDialog<string | null>((close) => <CancelOrderDialog preparing={preparing} onClose={close} />, null);
+}
+
+function ReasonChip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      style={[styles.chip, chosen ? styles.chipChosen : styles.chipIdle]}
+    >
+      <Text style={[styles.chipText, { color: chosen ? '#FFFFFF' : SLATE }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CancelOrderDialog({ preparing, onClose }: { preparing: boolean; onClose: (r: string | null) => void }) {
+  const [chip, setChip] = useState<string | null>(null);
+  const [note, setNote] = useState('');
+  const keep = () => onClose(null);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={keep}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <Pressable style={styles.backdrop} onPress={keep} accessibilityLabel="Close" testID="dialog-backdrop" />
+        <View style={styles.centre} pointerEvents="box-none">
+          <View style={styles.dialog} accessibilityViewIsModal>
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+              <Text style={styles.title}>{preparing ? 'Cancel this order?' : 'Reject this order?'}</Text>
+              <Text style={styles.body}>
+                The customer is told at once, and refunded if they paid online. The items go back into your stock. This
+                cannot be undone.
+              </Text>
+              <Text style={styles.heading}>Reason (optional)</Text>
+              <View style={styles.chips}>
+                {CANCEL_REASONS.map((r) => (
+                  <ReasonChip key={r} label={r} chosen={chip === r} onTap={() => setChip((c) => (c === r ? null : r))} />
+                ))}
+              </View>
+              <TextInput
+                {...textInputProps}
+                value={note}
+                onChangeText={setNote}
+                placeholder="Add a note (optional)"
+                multiline
+                numberOfLines={1}
+                maxLength={120}
+                autoCapitalize="sentences"
+                style={[textInputProps.style, styles.note]}
+                dense
+              />
+            </ScrollView>
+            <View style={styles.actions}>
+              <Button onPress={keep} textColor={SLATE}>
+                {preparing ? 'Keep order' : 'Keep'}
+              </Button>
+              <Button onPress={() => onClose(composeCancelReason(chip, note))} textColor={RED} labelStyle={styles.confirm}>
+                {preparing ? 'Cancel order' : 'Reject'}
+              </Button>
+            </View>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(16,24,40,0.45)' },
+  centre: { flex: 1, justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 22, maxHeight: '90%', overflow: 'hidden' },
+  content: { padding: 22, paddingBottom: 8 },
+  title: { fontSize: 19, ...font('800'), color: INK, marginBottom: 10 },
+  body: { fontSize: 13.5, lineHeight: 19, color: SLATE },
+  heading: { fontSize: 12.5, ...font('700'), color: MUTED, marginTop: 16, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
+  chipChosen: { backgroundColor: ORANGE },
+  chipIdle: { backgroundColor: '#F2F4F7', borderWidth: 1, borderColor: '#E4E7EC' },
+  chipText: { fontSize: 13, ...font('600') },
+  note: { marginTop: 14, maxHeight: 96 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 12 },
+  confirm: { ...font('800') },
+});

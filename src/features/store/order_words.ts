@@ -1,0 +1,465 @@
+// How an order record reads to the shop: labels, colours, icons, timelines and
+// payment texts shared by the Orders tab, the order page and the history.
+import { isAxiosError } from 'axios';
+import { api } from '@/core/api_client';
+import { money } from '@/core/format';
+import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
+import { amber, blue, brandOrange, green, muted, red } from '@/core/theme';
+import { showAppSnack } from '@/core/ui';
+import type { IconName } from '@/core/ui';
+import { urlOpener } from '@/platform/url_opener';
+import type { PageContext } from './page_context';
+
+export type OrderRecord = Record<string, unknown>;
+export type OrderIcon = IconName;
+
+export const ORDER_GREY = muted;
+export const ORDER_BLUE = blue;
+export const ORDER_AMBER = amber;
+export const ORDER_ORANGE = brandOrange;
+export const ORDER_GREEN = green;
+export const ORDER_RED = red;
+
+type StatusLook = { label: string; color: string; icon: OrderIcon };
+
+const CANCELLED_LOOK: Omit<StatusLook, 'label'> = { color: ORDER_RED, icon: 'close-circle' };
+
+const STATUS_LOOKS: Record<string, StatusLook> = {
+  awaiting_payment: { label: 'Placed', color: ORDER_GREY, icon: 'information' },
+  pending_approval: { label: 'Placed', color: ORDER_GREY, icon: 'information' },
+  confirmed: { label: 'Confirmed', color: ORDER_BLUE, icon: 'bell-ring' },
+  preparing: { label: 'Being packed', color: ORDER_AMBER, icon: 'package-variant-closed' },
+  ready_for_pickup: { label: 'Ready for pickup', color: ORDER_ORANGE, icon: 'shopping' },
+  out_for_delivery: { label: 'On the way', color: ORDER_BLUE, icon: 'moped' },
+  delivered: { label: 'Delivered', color: ORDER_GREEN, icon: 'check-circle-outline' },
+  cancelled_by_customer: { label: 'Cancelled by the customer', ...CANCELLED_LOOK },
+  cancelled_by_store: { label: 'Cancelled by you', ...CANCELLED_LOOK },
+  cancelled_by_admin: { label: 'Cancelled by Zuvo', ...CANCELLED_LOOK },
+  cancelled: { label: 'Cancelled by Zuvo', ...CANCELLED_LOOK },
+  refunded: { label: 'Refunded', ...CANCELLED_LOOK },
+};
+
+const UNKNOWN_LOOK: StatusLook = { label: 'Updated', color: ORDER_GREY, icon: 'information' };
+
+function _look(status: string): StatusLook {
+  return Object.prototype.hasOwnProperty.call(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : UNKNOWN_LOOK;
+}
+
+export function orderStatusLabel(status: string): string {
+  return _look(status).label;
+}
+
+export function orderStatusColor(status: string): string {
+  return _look(status).color;
+}
+
+export function orderStatusIcon(status: string): OrderIcon {
+  return _look(status).icon;
+}
+
+const CANCELLED = new Set(['cancelled_by_customer', 'cancelled_by_store', 'cancelled_by_admin', 'cancelled', 'refunded']);
+
+export function isCancelledStatus(status: string): boolean {
+  return CANCELLED.has(status);
+}
+
+export function isClosedStatus(status: string): boolean {
+  return status === 'delivered' || isCancelledStatus(status);
+}
+
+function _list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+function _status(order: OrderRecord): string {
+  return asString(order.status);
+}
+
+/** The reason recorded with the newest history entry of the order's current status. */
+export function _cancelReason(order: OrderRecord): string {
+  const status = _status(order);
+  const history = _list(order.statusHistory);
+  for (let i = history.length - 1; i >= 0; i--) {
+    const entry = asMap(history[i]);
+    if (asString(entry.status) === status) return asString(entry.reason).trim();
+  }
+  return '';
+}
+
+const HINTS: Record<string, string> = {
+  confirmed: 'New order — accept it to start packing, or reject it.',
+  preparing: 'Pack the order, then mark it ready for pickup.',
+  ready_for_pickup:
+    'Packed and waiting. When the delivery partner arrives, hand it over and read out your pickup code.',
+  out_for_delivery: 'Collected by the delivery partner and on its way to the customer.',
+  delivered: 'Handed to the customer.',
+  refunded: 'The customer was refunded.',
+};
+
+export function orderStatusHint(order: OrderRecord): string {
+  const status = _status(order);
+  if (Object.prototype.hasOwnProperty.call(HINTS, status)) return HINTS[status];
+  if (isCancelledStatus(status)) {
+    const reason = _cancelReason(order);
+    return reason ? `Reason: ${reason}` : 'This order will not be delivered.';
+  }
+  return '';
+}
+
+export type TimelineStep = {
+  readonly label: string;
+  readonly detail: string;
+  readonly time: Date | null;
+  readonly color: string;
+};
+
+const ZUVO_CAN_UPDATE = new Set(['confirmed', 'preparing', 'ready_for_pickup', 'out_for_delivery', 'delivered']);
+
+function _stepOf(entry: Record<string, unknown>): { label: string; color: string; detail: string } | null {
+  const status = asString(entry.status);
+  const reason = asString(entry.reason).trim();
+  const by = asString(entry.by).trim();
+  switch (status) {
+    case 'pending_approval':
+      return { label: 'Placed by the customer', color: ORDER_GREY, detail: '' };
+    case 'confirmed':
+      return { label: 'Confirmed and sent to your shop', color: ORDER_BLUE, detail: '' };
+    case 'preparing':
+      return { label: 'Accepted — being packed', color: ORDER_AMBER, detail: '' };
+    case 'ready_for_pickup':
+      return { label: 'Ready for pickup', color: ORDER_ORANGE, detail: '' };
+    case 'out_for_delivery':
+      return { label: 'Picked up — on the way to the customer', color: ORDER_BLUE, detail: '' };
+    case 'delivered': {
+      const cod = asDouble(entry.cod);
+      return {
+        label: 'Delivered',
+        color: ORDER_GREEN,
+        detail: cod > 0 ? `${money(cod)} cash collected by the delivery partner` : '',
+      };
+    }
+    case 'cancelled_by_customer':
+      return { label: 'Cancelled by the customer', color: ORDER_RED, detail: reason };
+    case 'cancelled_by_store':
+      return { label: 'Cancelled by you', color: ORDER_RED, detail: reason };
+    case 'cancelled_by_admin':
+    case 'cancelled':
+      return { label: 'Cancelled by Zuvo', color: ORDER_RED, detail: reason };
+    case 'refunded':
+      return { label: 'Refunded to the customer', color: ORDER_RED, detail: '' };
+    case 'delivery_partner_changed': {
+      const label =
+        by === 'partner'
+          ? 'The delivery partner could not take it — another one is being found'
+          : by === 'admin'
+            ? 'Zuvo changed the delivery partner'
+            : 'The delivery partner changed';
+      return { label, color: ORDER_GREY, detail: '' };
+    }
+    case 'too_many_wrong_codes':
+      if (asString(entry.code) !== 'pickup') return null;
+      return {
+        label: 'Wrong pickup code entered too many times — locked for 15 minutes',
+        color: ORDER_AMBER,
+        detail: '',
+      };
+    case 'customer_not_home':
+      return { label: 'The delivery partner could not reach the customer at the door', color: ORDER_AMBER, detail: '' };
+    default:
+      return null;
+  }
+}
+
+export function orderTimeline(order: OrderRecord): TimelineStep[] {
+  const steps: TimelineStep[] = [];
+  for (const raw of _list(order.statusHistory)) {
+    const entry = asMap(raw);
+    const step = _stepOf(entry);
+    if (!step) continue;
+    const status = asString(entry.status);
+    const byZuvo = asString(entry.by).trim() === 'admin' && ZUVO_CAN_UPDATE.has(status);
+    steps.push({
+      label: byZuvo ? `${step.label} (updated by Zuvo)` : step.label,
+      detail: step.detail,
+      time: orderLocalTime(asString(entry.at).trim()),
+      color: step.color,
+    });
+  }
+  return steps;
+}
+
+/** `payment.method` when the key is there (even empty), else the group's, else "". */
+export function orderPaymentMethod(order: OrderRecord): string {
+  const payment = asMap(order.payment);
+  if (Object.prototype.hasOwnProperty.call(payment, 'method')) return asString(payment.method);
+  const group = asMap(order.group);
+  if (Object.prototype.hasOwnProperty.call(group, 'paymentMethod')) return asString(group.paymentMethod);
+  return '';
+}
+
+export function orderPaymentLine(order: OrderRecord): string | null {
+  const status = _status(order);
+  const method = orderPaymentMethod(order);
+  const payment = asMap(order.payment);
+  if (isCancelledStatus(status)) {
+    return method === 'cod' ? 'Cash on delivery — nothing will be collected' : null;
+  }
+  if (method === 'cod') {
+    if (status === 'delivered') {
+      const collected = asDoubleOrNull(payment.collected);
+      return collected != null && collected > 0
+        ? `Cash on delivery — ${money(collected)} collected by the delivery partner`
+        : 'Cash on delivery — paid';
+    }
+    if (Object.keys(payment).length === 0) return 'Cash on delivery — the delivery partner collects it';
+    const collect = asDouble(payment.collect);
+    if (collect <= 0) return 'Already paid — nothing to collect';
+    return `Cash on delivery — the delivery partner collects ${money(collect)} from the customer`;
+  }
+  if (method === 'wallet') return "Paid with the customer's Zuvo wallet";
+  if (method === 'upi' || method === 'card' || method === 'online') return 'Paid online';
+  return null;
+}
+
+export function orderPaymentTag(order: OrderRecord): string | null {
+  const method = orderPaymentMethod(order);
+  if (method === '') return null;
+  if (method === 'cod') return 'Cash on delivery';
+  if (method === 'wallet') return 'Paid with wallet';
+  return 'Paid online';
+}
+
+export function orderItemsValue(order: OrderRecord): number {
+  const itemsTotal = asDoubleOrNull(order.itemsTotal);
+  if (itemsTotal != null && itemsTotal > 0) return itemsTotal;
+  const subtotal = asDoubleOrNull(order.subtotal);
+  if (subtotal != null && subtotal > 0) return subtotal;
+  let sum = 0;
+  for (const raw of _list(order.items)) {
+    const line = asMap(raw);
+    sum += asDouble(line.priceAtOrder) * asInt(line.quantity);
+  }
+  if (sum > 0) return sum;
+  return asDouble(order.total);
+}
+
+/** The sum of the lines' quantities. */
+export function orderUnitCount(order: OrderRecord): number {
+  let n = 0;
+  for (const raw of _list(order.items)) n += asInt(asMap(raw).quantity);
+  return n;
+}
+
+export function orderLines(order: OrderRecord): Record<string, unknown>[] {
+  return _list(order.items).map((l) => asMap(l));
+}
+
+/** "Order <code>", else "Order #<groupId>", else "Order #<fallbackId>". */
+export function orderTitle(order: OrderRecord | null, fallbackId: number | null): string {
+  const group = asMap(order?.group);
+  const code = asString(group.code);
+  if (code !== '') return `Order ${code}`;
+  const groupId = order ? asIntOrNull(order.groupId) : null;
+  return `Order #${groupId ?? fallbackId ?? ''}`;
+}
+
+export type PartnerLine = {
+  readonly text: string;
+  readonly color: string;
+  readonly icon: OrderIcon;
+  readonly phone: string;
+};
+
+export function partnerLine(order: OrderRecord): PartnerLine | null {
+  const agent = asMap(order.agent);
+  const name = asString(agent.name).trim();
+  const phone = asString(agent.phone).trim();
+  const hasAgent = Object.keys(agent).length > 0 && (name !== '' || asIntOrNull(agent.id) != null);
+  const display = name || 'The delivery partner';
+  switch (_status(order)) {
+    case 'confirmed':
+    case 'preparing':
+      if (!hasAgent) return null;
+      return { text: `${display} will collect this order`, color: ORDER_BLUE, icon: 'moped', phone };
+    case 'ready_for_pickup':
+      if (hasAgent) {
+        return { text: `Waiting for ${display} to collect it`, color: ORDER_BLUE, icon: 'moped', phone };
+      }
+      return {
+        text: 'Finding a delivery partner. Keep the order ready — Zuvo steps in if nobody takes it within a few minutes.',
+        color: ORDER_AMBER,
+        icon: 'account-search',
+        phone: '',
+      };
+    case 'out_for_delivery':
+      return {
+        text: name ? `Picked up by ${name} — on the way` : 'Picked up — on the way to the customer',
+        color: ORDER_BLUE,
+        icon: 'moped',
+        phone,
+      };
+    case 'delivered':
+      if (!name) return null;
+      return { text: `Delivered by ${name}`, color: ORDER_GREEN, icon: 'check-circle-outline', phone: '' };
+    default:
+      return null;
+  }
+}
+
+export function orderChatTitle(code: string): string {
+  const c = code.trim();
+  return c === '' ? 'Order chat' : `Order ${c}`;
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** An ISO-8601 text as a local time; a text without a zone is taken as local already. */
+export function orderLocalTime(value: unknown): Date | null {
+  const text = asString(value).trim();
+  if (text === '') return null;
+  const m = ISO.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  let t: Date;
+  if (zone) {
+    let offsetMin = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    t = new Date(utc.getTime() - offsetMin * 60_000);
+  } else {
+    t = new Date(0);
+    t.setFullYear(year, month - 1, day);
+    t.setHours(hour, minute, second, ms);
+  }
+  return Number.isNaN(t.getTime()) ? null : t;
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Tue, 5 Mar, 3:07 PM"; the year shows only when it is not this year. */
+export function orderDateTimeLabel(t: Date, now: Date = new Date(Date.now())): string {
+  const year = t.getFullYear() !== now.getFullYear() ? ` ${t.getFullYear()}` : '';
+  const h = t.getHours();
+  const hour12 = h % 12 === 0 ? 12 : h % 12;
+  const minute = String(t.getMinutes()).padStart(2, '0');
+  return `${WEEKDAYS[t.getDay()]}, ${t.getDate()} ${MONTHS[t.getMonth()]}${year}, ${hour12}:${minute} ${h >= 12 ? 'PM' : 'AM'}`;
+}
+
+export function orderScheduledLabel(group: Record<string, unknown>, now?: Date): string | null {
+  if (asString(group.deliverySlot) !== 'scheduled') return null;
+  const t = orderLocalTime(group.scheduledFor);
+  return t ? `Scheduled · ${orderDateTimeLabel(t, now)}` : null;
+}
+
+/** "Size: Large · Extras: Cheese, Olives" */
+export function orderItemOptions(line: Record<string, unknown>): string {
+  const groups = new Map<string, string[]>();
+  for (const raw of _list(line.selectedOptions)) {
+    const option = asMap(raw);
+    const label = asString(option.label).trim();
+    if (label === '') continue;
+    const group = asString(option.groupName).trim();
+    const labels = groups.get(group);
+    if (labels) labels.push(label);
+    else groups.set(group, [label]);
+  }
+  return [...groups]
+    .map(([name, labels]) => (name === '' ? labels.join(', ') : `${name}: ${labels.join(', ')}`))
+    .join(' · ');
+}
+
+/** The set of product categories on the order's lines, sorted. */
+export function orderCategories(order: OrderRecord): string[] {
+  const set = new Set<string>();
+  for (const line of orderLines(order)) {
+    const category = asString(asMap(line.Product).category).trim();
+    if (category !== '') set.add(category);
+  }
+  return [...set].sort(_byText);
+}
+
+function _byText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function orderIsGift(order: OrderRecord): boolean {
+  return asBool(asMap(order.group).isGift);
+}
+
+function _dialable(phone: string): string {
+  return phone.replace(/[^\d+]/g, '');
+}
+
+async function _openTel(number: string): Promise<boolean> {
+  try {
+    return await urlOpener.open(`tel:${number}`);
+  } catch {
+    return false;
+  }
+}
+
+async function _dial(page: PageContext, phone: string): Promise<void> {
+  const number = _dialable(phone);
+  if (number === '') {
+    if (page.mounted) showAppSnack('No phone number on file for this customer.', 'info');
+    return;
+  }
+  const opened = await _openTel(number);
+  if (!opened && page.mounted) showAppSnack('Could not start the call.', 'info');
+}
+
+/** Asks the backend to bridge a call to the customer; falls back to the dialler. */
+export async function callCustomer(page: PageContext, orderId: number, phone: string): Promise<void> {
+  let body: Record<string, unknown>;
+  try {
+    const res = await api.post(`/api/store/orders/${orderId}/call`);
+    body = asMap(res.data);
+  } catch (e) {
+    if (isAxiosError(e)) {
+      const errBody = asMap(e.response?.data);
+      const code = asString(errBody.code);
+      const status = e.response?.status;
+      if (code !== 'DISABLED' && status != null && status < 500) {
+        if (page.mounted) showAppSnack(_messageOr(errBody, 'Could not place the call.'), 'info');
+        return;
+      }
+    }
+    await _dial(page, phone);
+    return;
+  }
+  if (body.ok === true) {
+    if (page.mounted) showAppSnack(_messageOr(body, 'Connecting your call…'), 'info');
+    return;
+  }
+  await _dial(page, phone);
+}
+
+function _messageOr(body: Record<string, unknown>, fallback: string): string {
+  // An empty message would leave a blank snack.
+  const text = asString(body.message).trim();
+  return text === '' ? fallback : asString(body.message);
+}
+
+/** Dials a number straight away; silent when there is nothing to dial. */
+export async function callNumber(page: PageContext, phone: string): Promise<void> {
+  const number = _dialable(phone);
+  if (number === '') return;
+  const opened = await _openTel(number);
+  if (!opened && page.mounted) showAppSnack('Could not start the call.', 'error');
+}

@@ -1,0 +1,122 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ShopScopeBuilder, type ShopRecord, type ShopScope } from '@/core/shop_scope';
+import { asIntOrNull, asString } from '@/core/safe_parse';
+import { alpha, brandOrange, font, ink, muted, slate, white } from '@/core/theme';
+
+/** The selected shop's name under a page title; a picker when there are several. */
+export function StoreShopSwitcher() {
+  return <ShopScopeBuilder builder={(scope) => <SwitcherRow scope={scope} />} />;
+}
+
+function SwitcherRow({ scope }: { scope: ShopScope }) {
+  const [open, setOpen] = useState(false);
+  const name = asString(scope.selected?.name);
+  if (name === '') return null;
+  const several = scope.hasManyShops;
+  const selectedId = asIntOrNull(scope.selected?.id);
+  return (
+    <>
+      <Pressable
+        onPress={several ? () => setOpen(true) : undefined}
+        disabled={!several}
+        accessibilityRole={several ? 'button' : undefined}
+        accessibilityLabel={several ? `Shop: ${name}. Change shop` : undefined}
+        style={styles.row}
+        hitSlop={6}
+      >
+        <MaterialCommunityIcons name="storefront" size={16} color={brandOrange} />
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </Text>
+        {several ? <MaterialCommunityIcons name="chevron-down" size={18} color={muted} /> : null}
+      </Pressable>
+      {open ? (
+        <_PickShopSheet
+          shops={scope.shops}
+          selectedId={selectedId}
+          onClose={() => setOpen(false)}
+          onPick={(id) => {
+            setOpen(false);
+            if (id != null) scope.select(id);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function _PickShopSheet({
+  shops,
+  selectedId,
+  onClose,
+  onPick,
+}: {
+  shops: ShopRecord[];
+  selectedId: number | null;
+  onClose: () => void;
+  onPick: (id: number | null) => void;
+}) {
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
+        <View style={styles.sheet}>
+          <View style={styles.handle} />
+          <Text style={styles.heading} accessibilityRole="header">
+            Select shop
+          </Text>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {shops.map((shop, i) => _shopTile(shop, selectedId, onPick, i))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function _shopTile(shop: ShopRecord, selectedId: number | null, onPick: (id: number | null) => void, index: number) {
+  const id = asIntOrNull(shop.id);
+  const selected = id != null && id === selectedId;
+  const tint = selected ? brandOrange : muted;
+  return (
+    <Pressable
+      key={id ?? `#${index}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onPick(id)}
+      style={styles.tile}
+    >
+      <View style={[styles.tileIcon, { backgroundColor: alpha(tint, 0.12) }]}>
+        <MaterialCommunityIcons name="storefront" size={20} color={tint} />
+      </View>
+      <Text numberOfLines={1} style={styles.tileName}>
+        {asString(shop.name)}
+      </Text>
+      {selected ? <MaterialCommunityIcons name="check-circle" size={22} color={brandOrange} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%', gap: 4, marginTop: 2 },
+  name: { flexShrink: 1, fontSize: 13.5, ...font('600'), color: slate },
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(16,24,40,0.45)' },
+  sheet: {
+    backgroundColor: white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 10,
+    paddingHorizontal: 16,
+    maxHeight: '80%',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#DDE2E9', marginBottom: 12 },
+  heading: { fontSize: 17, ...font('800'), color: ink, marginBottom: 8 },
+  list: { flexGrow: 0 },
+  listContent: { paddingBottom: 20 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  tileIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tileName: { flex: 1, fontSize: 15, ...font('700'), color: ink },
+});
