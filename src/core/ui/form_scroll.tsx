@@ -78,10 +78,11 @@ export type FormFieldProps = {
   invalid: boolean;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** Wraps one field so that `showFirstInvalidField` can find it. */
-export function FormField({ formKey, invalid, children, style }: FormFieldProps) {
+export function FormField({ formKey, invalid, children, style, testID }: FormFieldProps) {
   const slot = useRef<FieldSlot>({ node: null, invalid });
   useLayoutEffect(() => {
     slot.current.invalid = invalid;
@@ -100,7 +101,7 @@ export function FormField({ formKey, invalid, children, style }: FormFieldProps)
     [formKey],
   );
   return (
-    <View style={style} collapsable={false} ref={ref}>
+    <View style={style} testID={testID} collapsable={false} ref={ref}>
       {children}
     </View>
   );

@@ -25,8 +25,11 @@ export function licences(): readonly LicenceEntry[] {
 export const fontLicences = { registerLicence, licences };
 
 /** The app font's licence text (assets/fonts/OFL.txt). */
-export function loadFontLicenceText(): Promise<string> {
-  return import('./font_licence_text').then((m) => m.PLUS_JAKARTA_SANS_OFL);
+export async function loadFontLicenceText(): Promise<string> {
+  // Required here, not at the top, so the text is evaluated only when read.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const m: typeof import('./font_licence_text') = require('./font_licence_text');
+  return m.PLUS_JAKARTA_SANS_OFL;
 }
 
 export const FONT_LICENCE_PACKAGE = 'Plus Jakarta Sans';

@@ -37,6 +37,6 @@ export function showAppSnack(text: string, type: SnackType = 'info'): void {
     durationMs: SNACK_DEFAULT_MS,
     floating: true,
   };
-  host.hideCurrent();
+  // Not queued: the host replaces the snack that is up at once.
   host.show(req);
 }
