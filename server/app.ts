@@ -1,0 +1,188 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { Auth } from './auth';
+import { ChatHub } from './chat_socket';
+import type { Ctx } from './context';
+import { type Db, openDatabase } from './db';
+import { ApiError, badRequest } from './errors';
+import { authRoutes } from './routes/auth_routes';
+import { chatRoutes } from './routes/chat_routes';
+import { customerRoutes } from './routes/customer_routes';
+import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
+import { orderRoutes } from './routes/order_routes';
+import { questionRoutes } from './routes/question_routes';
+import { UPLOAD_LIMIT_BYTES, storeRoutes } from './routes/store_routes';
+import { ensureSampleImages } from './sample_images';
+import { seed } from './seed';
+
+export interface StartOptions {
+  port?: number;
+  dbPath?: string;
+  quiet?: boolean;
+  onOtp?: (phone: string, code: string) => void;
+  host?: string;
+  /** Development helpers and console codes; off when NODE_ENV is "production". */
+  dev?: boolean;
+  /** Clock seam for tests (milliseconds). */
+  now?: () => number;
+  uploadsDir?: string;
+}
+
+export interface ServerHandle {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Development-only helpers (undefined when dev is off). */
+  dev?: DevTools & { db: Db };
+}
+
+export const DEFAULT_DB_PATH = path.resolve(__dirname, '..', '.data', 'standin.sqlite');
+
+const LEGAL_DIR = path.join(__dirname, 'legal');
+
+function stripProto(_key: string, value: unknown) {
+  return _key === '__proto__' ? undefined : value;
+}
+
+function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+
+  // Empty JSON bodies count as no body (POSTs like "/read" send none).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (!text) return done(null, undefined);
+    try {
+      done(null, JSON.parse(text, stripProto));
+    } catch {
+      done(badRequest('The request body is not valid JSON.'), undefined);
+    }
+  });
+
+  // The web build runs on another origin; bearer tokens (not cookies) carry the session.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+  if (!ctx.quiet) {
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(`[http] ${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`);
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError | ApiError, _req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.status).send(err.body());
+    const status = err.statusCode ?? 500;
+    if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      const mb = Math.round(UPLOAD_LIMIT_BYTES / 1024 / 1024);
+      return reply.code(413).send({ ok: false, code: 'ERR_TOO_LARGE', message: `The file is too large (at most ${mb} MB).` });
+    }
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send({ ok: false, code: 'ERR_MEDIA_TYPE', message: 'Send the request body as JSON.' });
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ ok: false, code: 'ERR_BAD_REQUEST', message: err.message || 'Bad request.' });
+    }
+    if (!ctx.quiet) console.error('[server] ', err);
+    return reply
+      .code(500)
+      .send({ ok: false, code: 'ERR_SERVER', message: 'The server had a problem. Please try again in a moment.' });
+  });
+  app.setNotFoundHandler((_req, reply) => {
+    reply.code(404).send({ ok: false, code: 'ERR_NOT_FOUND', message: 'There is nothing at this address.' });
+  });
+
+  app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10 } });
+  app.register(fastifyStatic, {
+    root: ctx.uploadsDir,
+    prefix: '/uploads/',
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  });
+
+  app.get('/', async () => ({ ok: true, service: 'Zuvo Store stand-in backend' }));
+  for (const page of ['terms', 'privacy']) {
+    const html = fs.readFileSync(path.join(LEGAL_DIR, `${page}.html`), 'utf8');
+    app.get(`/legal/${page}`, async (_req, reply) => reply.type('text/html; charset=utf-8').send(html));
+  }
+
+  authRoutes(app, ctx);
+  storeRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  chatRoutes(app, ctx);
+  questionRoutes(app, ctx);
+  customerRoutes(app, ctx);
+  if (ctx.dev) devRoutes(app, ctx, tools);
+  return app;
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<ServerHandle> {
+  const dbPath = opts.dbPath ?? DEFAULT_DB_PATH;
+  const quiet = opts.quiet ?? false;
+  const dev = opts.dev ?? process.env.NODE_ENV !== 'production';
+  const now = opts.now ?? Date.now;
+  const host = opts.host ?? '127.0.0.1';
+
+  const inMemory = dbPath === ':memory:';
+  const tempUploads = !opts.uploadsDir && inMemory;
+  const uploadsDir =
+    opts.uploadsDir ??
+    (inMemory ? fs.mkdtempSync(path.join(os.tmpdir(), 'zuvo-uploads-')) : path.join(path.dirname(dbPath), 'uploads'));
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  ensureSampleImages(uploadsDir);
+
+  const db = openDatabase(dbPath);
+  const seeded = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0;
+  if (!seeded) seed(db, now());
+
+  const auth = new Auth(db, now, process.env.JWT_SECRET);
+  const ctx = {
+    db,
+    auth,
+    now,
+    iso: () => new Date(now()).toISOString(),
+    dev,
+    quiet,
+    uploadsDir,
+    onOtp: opts.onOtp,
+  } as Ctx;
+  const tools = devTools(ctx);
+  const app = buildApp(ctx, tools);
+  await app.ready();
+  ctx.chat = new ChatHub(app.server, db, auth, ctx.iso);
+
+  try {
+    await app.listen({ port: opts.port ?? 4000, host });
+  } catch (e) {
+    ctx.chat.close();
+    db.close();
+    throw e;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 4000);
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    port,
+    dev: dev ? { ...tools, db } : undefined,
+    close() {
+      closing ??= (async () => {
+        ctx.chat.close();
+        await app.close();
+        db.close();
+        if (tempUploads) fs.rmSync(uploadsDir, { recursive: true, force: true });
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,74 @@
+/** A refusal with the status and error body the app reads (`code`, `message`, `retryAfterSec`). */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly code?: string,
+    readonly retryAfterSec?: number,
+  ) {
+    super(message);
+  }
+
+  body(): Record<string, unknown> {
+    const out: Record<string, unknown> = { ok: false, message: this.message };
+    if (this.code) out.code = this.code;
+    if (this.retryAfterSec !== undefined) out.retryAfterSec = this.retryAfterSec;
+    return out;
+  }
+}
+
+export const badRequest = (message: string, code = 'ERR_BAD_REQUEST') => new ApiError(400, message, code);
+export const notFound = (message: string) => new ApiError(404, message, 'ERR_NOT_FOUND');
+export const conflict = (message: string, code = 'ERR_CONFLICT') => new ApiError(409, message, code);
+export const unauthorized = (message = 'Please sign in again.') => new ApiError(401, message, 'ERR_UNAUTHORIZED');
+export const forbidden = (message: string, code = 'ERR_FORBIDDEN') => new ApiError(403, message, code);
+
+type Json = Record<string, unknown>;
+
+/** The request body as an object, or a 400 when it is anything else. */
+export function objectBody(body: unknown, allowEmpty = false): Json {
+  if (body === undefined || body === null) {
+    if (allowEmpty) return {};
+    throw badRequest('The request needs a JSON object body.');
+  }
+  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('The request body must be a JSON object.');
+  return body as Json;
+}
+
+export function textField(
+  obj: Json,
+  key: string,
+  opts: { required?: boolean; min?: number; max?: number; trim?: boolean } = {},
+): string | undefined {
+  const { required = true, min = 1, max = 1000, trim = true } = opts;
+  const raw = obj[key];
+  if (raw === undefined || raw === null) {
+    if (required) throw badRequest(`"${key}" is required.`);
+    return undefined;
+  }
+  if (typeof raw !== 'string') throw badRequest(`"${key}" must be text.`);
+  const value = trim ? raw.trim() : raw;
+  if (!required && value === '') return undefined;
+  if (value.length < min) {
+    throw badRequest(min <= 1 ? `"${key}" must not be empty.` : `"${key}" needs at least ${min} characters.`);
+  }
+  if (value.length > max) throw badRequest(`"${key}" can be at most ${max} characters.`);
+  return value;
+}
+
+/** A whole number of at least `min`, from a number or a numeric text (query strings). */
+export function intValue(raw: unknown, key: string, min = 1): number {
+  const text = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
+  if (!/^-?\d+$/.test(text)) throw badRequest(`"${key}" must be a whole number.`);
+  const n = Number(text);
+  if (!Number.isSafeInteger(n) || n < min) throw badRequest(`"${key}" must be ${min} or more.`);
+  return n;
+}
+
+/** A path id; anything that is not a positive whole number names no record. */
+export function pathId(raw: unknown, what: string): number {
+  const text = typeof raw === 'string' ? raw : '';
+  const n = /^\d{1,15}$/.test(text) ? Number(text) : 0;
+  if (n < 1) throw notFound(`${what} could not be found.`);
+  return n;
+}

@@ -1,0 +1,26 @@
+import { startServer } from './app';
+import { DEMO } from './seed';
+
+const port = Number(process.env.PORT ?? 4000);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+
+startServer({ port, dbPath: process.env.DB_PATH || undefined, host: process.env.HOST || undefined })
+  .then((server) => {
+    console.log(`Demo partner number: ${DEMO.partner} (sign-in codes appear below as [sms] lines)`);
+    console.log(`Zuvo Store stand-in backend on ${server.url}`);
+    console.log(`  two shops: ${DEMO.twoShops}   no shop yet: ${DEMO.noShop}`);
+    console.log(`  inactive account: ${DEMO.inactive}   deleted account: ${DEMO.deleted}`);
+    console.log('  customer actions: npm run customer -- order | pickup <id> | deliver <id> | chat <id> "text" | ask "question"');
+    const stop = () => {
+      void server.close().then(() => process.exit(0));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  })
+  .catch((e: unknown) => {
+    console.error('Could not start the stand-in backend:', e instanceof Error ? e.message : e);
+    process.exit(1);
+  });

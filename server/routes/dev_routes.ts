@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { INDIAN_MOBILE, type UserRow } from '../auth';
+import type { Ctx } from '../context';
+import { badRequest, notFound, objectBody, pathId, textField } from '../errors';
+import { DEMO } from '../seed';
+import { userJson } from './auth_routes';
+
+function fullPhone(raw: string): string {
+  const phone = raw.replace(/[\s-]/g, '');
+  const full = /^\d{10}$/.test(phone) ? `+91${phone}` : phone;
+  if (!INDIAN_MOBILE.test(full)) throw badRequest('Give a 10-digit Indian mobile number.');
+  return full;
+}
+
+export interface DevTools {
+  /** Ends every session of the partner with this number; their next call answers 401. */
+  revokePartner(phone: string): boolean;
+  /** Closes all chat sockets; `refuse` true keeps new ones out until called with false. */
+  dropChatSockets(refuse?: boolean): void;
+  /** A token for a customer or a delivery partner (made on first use). */
+  tokenFor(role: 'customer' | 'delivery', phone?: string): Promise<string>;
+  pickupCode(orderId: number): string;
+}
+
+export function devTools(ctx: Ctx): DevTools {
+  const { db, auth } = ctx;
+  const userFor = (role: 'customer' | 'delivery', phone: string): UserRow => {
+    const full = fullPhone(phone);
+    const found = db.prepare('SELECT * FROM users WHERE phone = ? AND role = ?').get(full, role) as UserRow | undefined;
+    if (found) return found;
+    const name = role === 'customer' ? 'Test Customer' : 'Test Rider';
+    const id = db
+      .prepare("INSERT INTO users (phone, role, name, status, created_at) VALUES (?, ?, ?, 'active', ?)")
+      .run(full, role, name, ctx.iso()).lastInsertRowid;
+    return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  };
+  return {
+    revokePartner(phone) {
+      const user = db.prepare("SELECT * FROM users WHERE phone = ? AND role = 'store'").get(fullPhone(phone)) as
+        | UserRow
+        | undefined;
+      if (!user) return false;
+      auth.revoke(user.id);
+      ctx.chat.dropUser(user.id);
+      return true;
+    },
+    dropChatSockets(refuse) {
+      ctx.chat.drop(refuse);
+    },
+    async tokenFor(role, phone) {
+      return auth.issueToken(userFor(role, phone ?? (role === 'customer' ? DEMO.customer : DEMO.agent)));
+    },
+    pickupCode(orderId) {
+      const row = db.prepare('SELECT pickup_otp FROM orders WHERE id = ?').get(orderId) as { pickup_otp: string } | undefined;
+      if (!row) throw notFound('This order could not be found.');
+      return row.pickup_otp;
+    },
+  };
+}
+
+/** Development-only switches for the customer command and the browser tests. */
+export function devRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTools): void {
+  app.post('/api/dev/token', async (req) => {
+    const body = objectBody(req.body, true);
+    const role = textField(body, 'role', { required: false, max: 20 }) ?? 'customer';
+    if (role !== 'customer' && role !== 'delivery') throw badRequest('"role" must be customer or delivery.');
+    const phone = textField(body, 'phone', { required: false, max: 20 });
+    const token = await tools.tokenFor(role, phone);
+    const user = await ctx.auth.userFor(token);
+    return { ok: true, token, user: userJson(user) };
+  });
+
+  app.post('/api/dev/revoke', async (req) => {
+    const phone = textField(objectBody(req.body), 'phone', { max: 20 })!;
+    const revoked = tools.revokePartner(phone);
+    if (!revoked) throw notFound('No partner has this number.');
+    return { ok: true };
+  });
+
+  app.post('/api/dev/chat-sockets', async (req) => {
+    const body = objectBody(req.body, true);
+    if (body.refuse !== undefined && typeof body.refuse !== 'boolean') throw badRequest('"refuse" must be true or false.');
+    tools.dropChatSockets(body.refuse as boolean | undefined);
+    return { ok: true };
+  });
+
+  app.get('/api/dev/orders/:id/pickup-code', async (req) => {
+    return { ok: true, code: tools.pickupCode(pathId((req.params as { id: string }).id, 'This order')) };
+  });
+}

@@ -1,0 +1,52 @@
+import { type ServerHandle, type StartOptions, startServer } from '../app';
+
+export interface Harness {
+  server: ServerHandle;
+  codes: Map<string, string>;
+  clock: { ms: number };
+  call(method: string, path: string, opts?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> }): Promise<{ status: number; body: any }>;
+  signIn(phone: string): Promise<string>;
+}
+
+/** A fresh in-memory server with a movable clock and the sign-in codes it sent. */
+export async function startHarness(extra: StartOptions = {}): Promise<Harness> {
+  const codes = new Map<string, string>();
+  const clock = { ms: Date.now() };
+  const server = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    quiet: true,
+    now: () => clock.ms,
+    onOtp: (phone, code) => codes.set(phone, code),
+    ...extra,
+  });
+  const call: Harness['call'] = async (method, path, opts = {}) => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    let body: string | undefined = opts.raw;
+    if (opts.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(opts.body);
+    }
+    const res = await fetch(server.url + path, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // not JSON (HTML pages, images)
+    }
+    return { status: res.status, body: parsed };
+  };
+  const signIn = async (national: string) => {
+    const phone = `+91${national}`;
+    const sent = await call('POST', '/api/auth/send-otp', { body: { phone } });
+    if (sent.status !== 200) throw new Error(`send-otp ${sent.status}`);
+    // Later sign-ins of the same number are not held up by the resend gap.
+    clock.ms += 31_000;
+    const res = await call('POST', '/api/auth/verify-otp', { body: { phone, code: codes.get(phone), role: 'store' } });
+    if (res.status !== 200) throw new Error(`verify-otp ${res.status}`);
+    return res.body.token as string;
+  };
+  return { server, codes, clock, call, signIn };
+}
