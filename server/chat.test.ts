@@ -1,0 +1,163 @@
+import { type Socket, io } from 'socket.io-client';
+import { DEMO } from './seed';
+import { type Harness, startHarness } from './testing/harness';
+
+let h: Harness;
+let partner: string;
+let customer: string;
+const sockets: Socket[] = [];
+
+beforeEach(async () => {
+  h = await startHarness();
+  partner = await h.signIn(DEMO.partner);
+  customer = await h.server.dev!.tokenFor('customer'); // Priya, the customer of orders 1001 and 1004
+});
+afterEach(async () => {
+  sockets.splice(0).forEach((s) => s.close());
+  await h.server.close();
+});
+
+function connect(token: string): Socket {
+  const s = io(`${h.server.url}/chat`, { transports: ['websocket'], reconnection: false, forceNew: true, auth: { token } });
+  sockets.push(s);
+  return s;
+}
+
+const next = <T = any>(s: Socket, event: string, ms = 2000) =>
+  new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${event}`)), ms);
+    s.once(event, (v: T) => {
+      clearTimeout(timer);
+      resolve(v);
+    });
+  });
+
+async function joined(token: string, orderId: number): Promise<Socket> {
+  const s = connect(token);
+  await next(s, 'connect');
+  s.emit('chat:join', { orderId });
+  expect(await next(s, 'chat:joined')).toEqual({ orderId });
+  return s;
+}
+
+describe('chat over REST', () => {
+  it('names the caller and its user id among the participants', async () => {
+    const res = await h.call('GET', '/api/chat/order/1006', { token: partner });
+    expect(res.body).toMatchObject({
+      ok: true,
+      role: 'store',
+      participants: { shopName: 'Fresh Basket Kirana', storeId: 1, customerId: expect.any(Number), agentId: expect.any(Number) },
+    });
+    const ids = res.body.messages.map((m: any) => m.id);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(res.body.messages[0]).toMatchObject({ senderRole: 'system', senderId: 0, orderId: 1006, readBy: expect.any(Array) });
+    expect(res.body.messages[0].createdAt).toMatch(/Z$/);
+    const mine = (await h.call('GET', '/api/chat/order/1001', { token: customer })).body;
+    expect(mine.role).toBe('customer');
+  });
+
+  it('pages by since, ascending, at most 200 a time', async () => {
+    for (let i = 0; i < 205; i++) await h.call('POST', '/api/chat/order/1001/send', { token: partner, body: { body: `m${i}` } });
+    const first = (await h.call('GET', '/api/chat/order/1001', { token: partner })).body.messages;
+    expect(first).toHaveLength(200);
+    const last = first[199].id;
+    const rest = (await h.call('GET', `/api/chat/order/1001?since=${last}`, { token: partner })).body.messages;
+    expect(rest).toHaveLength(7);
+    expect(rest[0].id).toBeGreaterThan(last);
+    expect(rest.at(-1).body).toBe('m204');
+  });
+
+  it('records reads in readBy', async () => {
+    const sent = (await h.call('POST', '/api/chat/order/1001/send', { token: partner, body: { body: 'Packing now' } })).body.message;
+    expect(sent).toMatchObject({ senderRole: 'store', body: 'Packing now', senderId: 1 });
+    await h.call('POST', '/api/chat/order/1001/read', { token: customer });
+    const msgs = (await h.call('GET', `/api/chat/order/1001?since=${sent.id - 1}`, { token: partner })).body.messages;
+    const { customerId } = (await h.call('GET', '/api/chat/order/1001', { token: partner })).body.participants;
+    expect(msgs[0].readBy).toEqual([customerId]);
+  });
+
+  it.each([
+    ['another partner reads', 'GET', '/api/chat/order/1013', undefined, 404],
+    ['another partner writes', 'POST', '/api/chat/order/1013/send', { body: 'hi' }, 404],
+    ['an empty message', 'POST', '/api/chat/order/1001/send', { body: '   ' }, 400],
+    ['a message of the wrong type', 'POST', '/api/chat/order/1001/send', { body: 5 }, 400],
+    ['a bad since', 'GET', '/api/chat/order/1001?since=-3', undefined, 400],
+    ['an unknown report reason', 'POST', '/api/chat/order/1001/report', { reason: 'rude' }, 400],
+  ])('refuses when %s', async (_l, method, path, body, status) => {
+    const before = h.server.dev!.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get();
+    const res = await h.call(method, path, { token: partner, body });
+    expect(res).toMatchObject({ status, body: { ok: false, message: expect.any(String) } });
+    expect(h.server.dev!.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get()).toEqual(before);
+  });
+
+  it('keeps another customer out', async () => {
+    const other = await h.server.dev!.tokenFor('customer', '9123456782'); // Rahul: not the customer of 1001
+    expect((await h.call('GET', '/api/chat/order/1001', { token: other })).status).toBe(404);
+  });
+
+  it('takes one report, then answers 429 for a repeat', async () => {
+    const report = () => h.call('POST', '/api/chat/order/1001/report', { token: partner, body: { reason: 'spam', note: 'x' } });
+    expect((await report()).body).toEqual({ ok: true });
+    expect((await report()).status).toBe(429);
+    h.clock.ms += 11 * 60_000;
+    expect((await report()).status).toBe(200);
+  });
+});
+
+describe('chat socket', () => {
+  it('refuses a handshake without a good token', async () => {
+    const s = connect('not-a-token');
+    await expect(next(s, 'connect_error')).resolves.toBeDefined();
+  });
+
+  it('refuses to join an order the caller may not see', async () => {
+    const s = connect(partner);
+    await next(s, 'connect');
+    s.emit('chat:join', { orderId: 1013 });
+    expect(await next(s, 'error')).toMatchObject({ orderId: 1013, message: expect.any(String) });
+  });
+
+  it('fans messages, typing and reads out to the order\'s room', async () => {
+    const shop = await joined(partner, 1001);
+    const cust = await joined(customer, 1001);
+    const outsider = await joined(partner, 1003);
+    const stray = jest.fn();
+    outsider.on('chat:message', stray);
+
+    const typing = next(shop, 'chat:typing');
+    cust.emit('chat:typing', { orderId: 1001, isTyping: true });
+    expect(await typing).toMatchObject({ orderId: 1001, userId: expect.any(Number), userName: 'Priya Sharma', isTyping: true });
+
+    const onShop = next(shop, 'chat:message');
+    const ack = await new Promise<any>((resolve) => cust.emit('chat:send', { orderId: 1001, body: 'Where is my order?' }, resolve));
+    expect(ack).toMatchObject({ ok: true, message: { senderRole: 'customer', body: 'Where is my order?' } });
+    expect(await onShop).toEqual(ack.message);
+
+    const onCust = next(cust, 'chat:message');
+    await h.call('POST', '/api/chat/order/1001/send', { token: partner, body: { body: 'Packing it now' } });
+    expect(await onCust).toMatchObject({ senderRole: 'store', body: 'Packing it now' });
+
+    const read = next(cust, 'chat:read');
+    await h.call('POST', '/api/chat/order/1001/read', { token: partner });
+    expect(await read).toMatchObject({ orderId: 1001, userId: 1, at: expect.stringMatching(/Z$/) });
+    expect(stray).not.toHaveBeenCalled();
+  });
+
+  it('drops sockets and, when asked, keeps them out', async () => {
+    const s = await joined(partner, 1001);
+    const gone = next(s, 'disconnect');
+    h.server.dev!.dropChatSockets(true);
+    await gone;
+    await expect(next(connect(partner), 'connect_error')).resolves.toBeDefined();
+    h.server.dev!.dropChatSockets(false);
+    await joined(partner, 1001);
+  });
+
+  it('closes the sockets of a revoked partner', async () => {
+    const s = await joined(partner, 1001);
+    const gone = next(s, 'disconnect');
+    h.server.dev!.revokePartner(DEMO.partner);
+    await gone;
+    await expect(next(connect(partner), 'connect_error')).resolves.toBeDefined();
+  });
+});
