@@ -188,6 +188,7 @@ export function StoreOrderDetailScreen({ orderId }: { orderId: number }) {
   } else {
     body = (
       <ScrollView
+        testID="order-scroll"
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[ORDER_ORANGE]} tintColor={ORDER_ORANGE} />
@@ -291,6 +292,7 @@ function _partnerCard(line: PartnerLine, page: PageContext) {
       {line.phone !== '' ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Call the delivery partner"
           onPress={() => void callNumber(page, line.phone)}
           style={styles.textButton}
           hitSlop={8}
