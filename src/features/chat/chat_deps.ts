@@ -5,7 +5,7 @@ import type { ChatDeps } from './chat_sync';
 import { chatSocketAddress } from './chat_socket';
 
 function _lifecycle(s: AppStateStatus | null | undefined): string | null {
-  if (s == null || s === 'unknown') return null;
+  if (typeof s !== 'string' || s === 'unknown') return null;
   return s === 'active' ? 'resumed' : s;
 }
 

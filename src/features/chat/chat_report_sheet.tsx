@@ -1,0 +1,151 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandOrange, fieldFill, font, handleGrey, line, muted, slate, softOrange, textInputProps, textStyles, white } from '@/core/theme';
+import { AppButton, NoticeBox } from '@/core/ui';
+
+export const REPORT_REASONS: readonly { key: string; label: string }[] = [
+  { key: 'abuse', label: 'Abusive language' },
+  { key: 'spam', label: 'Spam' },
+  { key: 'harassment', label: 'Harassment' },
+  { key: 'scam', label: 'Scam / fraud' },
+  { key: 'other', label: 'Other' },
+];
+
+const NOTE_MAX = 500;
+
+export type ReportSheetProps = {
+  /** Yields an error text, or null once the report is in. */
+  onSubmit: (reason: string, note: string) => Promise<string | null>;
+  /** The sheet is done: sent, or dismissed. */
+  onClose: () => void;
+};
+
+/** Asks why the chat is reported; closing it keeps nothing. */
+export function ReportSheet({ onSubmit, onClose }: ReportSheetProps) {
+  const insets = useSafeAreaInsets();
+  const [reason, setReason] = useState<string | null>(null);
+  const [note, setNote] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const dismiss = () => {
+    if (!submitting) onClose();
+  };
+
+  const submit = async () => {
+    if (!reason || submitting) return;
+    setSubmitting(true);
+    setError(null);
+    const result = await onSubmit(reason, note.trim());
+    if (!shown.current) return;
+    if (result == null) {
+      onClose();
+      return;
+    }
+    setSubmitting(false);
+    setError(result);
+  };
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={dismiss}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <Pressable style={styles.backdrop} accessibilityLabel="Close" onPress={dismiss} />
+        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom, maxHeight: '100%' }]}>
+          <View style={styles.handle} />
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <Text style={textStyles.titleLarge} accessibilityRole="header">
+              Report this chat
+            </Text>
+            <Text style={styles.lead}>Tell us what is wrong. Zuvo reviews every report.</Text>
+            {REPORT_REASONS.map((r) => (
+              <ReasonTile
+                key={r.key}
+                label={r.label}
+                chosen={reason === r.key}
+                onPress={() => {
+                  if (submitting) return;
+                  setReason(r.key);
+                  setError(null);
+                }}
+              />
+            ))}
+            <TextInput
+              {...textInputProps}
+              value={note}
+              onChangeText={setNote}
+              placeholder="Add a note (optional)"
+              multiline
+              numberOfLines={2}
+              maxLength={NOTE_MAX}
+              autoCapitalize="sentences"
+              editable={!submitting}
+              style={[textInputProps.style, styles.note]}
+            />
+            <Text style={styles.counter}>{`${note.length}/${NOTE_MAX}`}</Text>
+            {error ? <NoticeBox kind="error" text={error} style={styles.notice} /> : null}
+            <AppButton
+              label="Send report"
+              icon="flag-outline"
+              expand
+              height={52}
+              busy={submitting}
+              onPress={reason ? () => void submit() : undefined}
+            />
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function ReasonTile({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      onPress={onPress}
+      style={[styles.tile, chosen ? styles.tileChosen : styles.tileIdle]}
+    >
+      <MaterialCommunityIcons
+        name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+        size={20}
+        color={chosen ? brandOrange : muted}
+      />
+      <Text style={[styles.tileLabel, { color: chosen ? brandOrange : slate }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { backgroundColor: white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: handleGrey, marginBottom: 8 },
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  lead: { marginTop: 6, marginBottom: 14, fontSize: 13, ...font('500'), lineHeight: 18.2, color: muted },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    marginBottom: 8,
+  },
+  tileChosen: { backgroundColor: softOrange, borderColor: brandOrange, borderWidth: 1.6 },
+  tileIdle: { backgroundColor: fieldFill, borderColor: line, borderWidth: 1 },
+  tileLabel: { marginLeft: 10, fontSize: 14, ...font('700') },
+  note: { marginTop: 6, minHeight: 64, maxHeight: 110 },
+  counter: { alignSelf: 'flex-end', marginTop: 4, marginBottom: 12, fontSize: 11.5, ...font('500'), color: muted },
+  notice: { marginBottom: 12 },
+});
