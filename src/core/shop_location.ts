@@ -11,7 +11,8 @@ export type MapPoint = { readonly lat: number; readonly lng: number };
 /** Builds a point: latitude clamped to −90..90, longitude wrapped into −180..180. */
 export function mapPoint(lat: number, lng: number): MapPoint {
   const clamped = Math.min(90, Math.max(-90, lat));
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // In range stays exact: the modulo arithmetic would shift the last digits.
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: clamped, lng: wrapped };
 }
 
