@@ -4,7 +4,7 @@ import { requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { ApiError, badRequest, conflict, intValue, notFound, objectBody, pathId, textField } from '../errors';
 import { type OrderRow, addEvent, orderRecord } from '../orders';
-import { type ShopRow, destock, productInfo } from '../shops';
+import { type ShopRow, destock, productInfo, shopProducts } from '../shops';
 import { questionRecord } from './question_routes';
 
 const PAYMENT_METHODS = ['cod', 'upi', 'card', 'wallet', 'online'];
@@ -95,6 +95,18 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true, order: orderRecord(db, order) };
   });
 
+  app.get('/api/customer/shops/:id/products', async (req) => {
+    await requireUser(auth, req, ['customer']);
+    const shopId = pathId((req.params as { id: string }).id, 'This shop');
+    if (!db.prepare("SELECT 1 FROM shops WHERE id = ? AND status = 'approved'").get(shopId)) {
+      throw notFound('This shop could not be found.');
+    }
+    const products = shopProducts(db, shopId)
+      .filter((p) => p.isActive !== false && p.isActiveInShop !== false)
+      .map((p) => ({ id: p.id, name: p.name, category: p.category, price: p.price, stock: p.stock, isOwnItem: p.isOwnItem }));
+    return { ok: true, products };
+  });
+
   app.post('/api/customer/questions', async (req) => {
     const user = await requireUser(auth, req, ['customer']);
     const body = objectBody(req.body);
@@ -121,7 +133,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/agent/orders/:id/pickup', async (req) => {
     const user = await requireUser(auth, req, ['delivery']);
-    const code = textField(objectBody(req.body), 'code', { max: 10 })!;
+    const body = objectBody(req.body, true);
     const order = agentOrder((req.params as { id: string }).id);
     if (order.agent_id !== null && order.agent_id !== user.id) {
       throw conflict('Another delivery partner is collecting this order.', 'ERR_NOT_YOURS');
@@ -134,6 +146,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
         'ERR_ORDER_STATUS',
       );
     }
+    const code = textField(body, 'code', { max: 10 })!;
     const now = ctx.now();
     if (order.pickup_locked_until > now) {
       const wait = Math.ceil((order.pickup_locked_until - now) / 1000);

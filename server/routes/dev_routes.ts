@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { INDIAN_MOBILE, type UserRow } from '../auth';
 import type { Ctx } from '../context';
-import { badRequest, notFound, objectBody, pathId, textField } from '../errors';
+import { badRequest, intValue, notFound, objectBody, pathId, textField } from '../errors';
 import { DEMO } from '../seed';
 import { userJson } from './auth_routes';
 
@@ -17,8 +17,11 @@ export interface DevTools {
   revokePartner(phone: string): boolean;
   /** Closes all chat sockets; `refuse` true keeps new ones out until called with false. */
   dropChatSockets(refuse?: boolean): void;
-  /** A token for a customer or a delivery partner (made on first use). */
-  tokenFor(role: 'customer' | 'delivery', phone?: string): Promise<string>;
+  /**
+   * A token for a customer or a delivery partner: by number (an account is made on
+   * first use), or the customer / delivery partner of an order, else the demo one.
+   */
+  tokenFor(role: 'customer' | 'delivery', who?: string | { orderId: number }): Promise<string>;
   pickupCode(orderId: number): string;
 }
 
@@ -47,8 +50,18 @@ export function devTools(ctx: Ctx): DevTools {
     dropChatSockets(refuse) {
       ctx.chat.drop(refuse);
     },
-    async tokenFor(role, phone) {
-      return auth.issueToken(userFor(role, phone ?? (role === 'customer' ? DEMO.customer : DEMO.agent)));
+    async tokenFor(role, who) {
+      if (typeof who === 'object') {
+        const row = db.prepare('SELECT customer_id, agent_id FROM orders WHERE id = ?').get(who.orderId) as
+          | { customer_id: number; agent_id: number | null }
+          | undefined;
+        if (!row) throw notFound('This order could not be found.');
+        const id = role === 'customer' ? row.customer_id : row.agent_id;
+        const user = id === null ? undefined : (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow);
+        if (user) return auth.issueToken(user);
+      }
+      const phone = typeof who === 'string' ? who : role === 'customer' ? DEMO.customer : DEMO.agent;
+      return auth.issueToken(userFor(role, phone));
     },
     pickupCode(orderId) {
       const row = db.prepare('SELECT pickup_otp FROM orders WHERE id = ?').get(orderId) as { pickup_otp: string } | undefined;
@@ -65,7 +78,8 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTools): void
     const role = textField(body, 'role', { required: false, max: 20 }) ?? 'customer';
     if (role !== 'customer' && role !== 'delivery') throw badRequest('"role" must be customer or delivery.');
     const phone = textField(body, 'phone', { required: false, max: 20 });
-    const token = await tools.tokenFor(role, phone);
+    const orderId = body.orderId === undefined ? undefined : intValue(body.orderId, 'orderId');
+    const token = await tools.tokenFor(role, orderId !== undefined ? { orderId } : phone);
     const user = await ctx.auth.userFor(token);
     return { ok: true, token, user: userJson(user) };
   });

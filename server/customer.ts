@@ -1,0 +1,60 @@
+import { askQuestion, deliverOrder, pickUpOrder, placeOrder, sendCustomerChat } from './customer_actions';
+
+const server = process.env.SERVER_URL || 'http://127.0.0.1:4000';
+
+const USAGE = `Usage:
+  npm run customer -- order                   place a new order for the demo shop
+  npm run customer -- pickup <orderId> [code] the delivery partner collects a packed order
+  npm run customer -- deliver <orderId>       the delivery partner delivers it
+  npm run customer -- chat <orderId> "text"   the order's customer sends a chat message
+  npm run customer -- ask "question"          a customer asks the demo shop a question`;
+
+function orderIdArg(raw: string | undefined): number {
+  const id = Number(raw);
+  if (!raw || !Number.isInteger(id) || id < 1) throw new Error(`Give an order id.\n${USAGE}`);
+  return id;
+}
+
+async function run(args: string[]): Promise<void> {
+  const [command, ...rest] = args;
+  switch (command) {
+    case 'order': {
+      const order = await placeOrder(server);
+      const lines = (order.items as { quantity: number; nameSnapshot: string }[]).map((i) => `${i.quantity}× ${i.nameSnapshot}`);
+      console.log(`Placed order ${order.id} (${order.group.code}) for shop ${order.shopId}: ${lines.join(', ')}`);
+      return;
+    }
+    case 'pickup': {
+      const order = await pickUpOrder(server, orderIdArg(rest[0]), rest[1]);
+      console.log(`Order ${order.id} picked up by ${order.agent?.name ?? 'the delivery partner'} — now ${order.status}.`);
+      return;
+    }
+    case 'deliver': {
+      const order = await deliverOrder(server, orderIdArg(rest[0]));
+      console.log(`Order ${order.id} delivered.`);
+      return;
+    }
+    case 'chat': {
+      const orderId = orderIdArg(rest[0]);
+      const text = rest.slice(1).join(' ').trim();
+      if (!text) throw new Error(`Give the message text.\n${USAGE}`);
+      const message = await sendCustomerChat(server, orderId, text);
+      console.log(`Sent message ${message.id} to the chat of order ${orderId} as ${message.senderName || 'the customer'}.`);
+      return;
+    }
+    case 'ask': {
+      const text = rest.join(' ').trim();
+      if (!text) throw new Error(`Give the question text.\n${USAGE}`);
+      const question = await askQuestion(server, text);
+      console.log(`Asked question ${question.id} about ${question.Product?.name ?? 'the shop'}.`);
+      return;
+    }
+    default:
+      throw new Error(USAGE);
+  }
+}
+
+run(process.argv.slice(2)).catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
