@@ -78,7 +78,10 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   }
 
   app.setErrorHandler((err: FastifyError | ApiError, _req, reply) => {
-    if (err instanceof ApiError) return reply.code(err.status).send(err.body());
+    if (err instanceof ApiError) {
+      if (err.retryAfterSec !== undefined) reply.header('Retry-After', String(err.retryAfterSec));
+      return reply.code(err.status).send(err.body());
+    }
     const status = err.statusCode ?? 500;
     if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       const mb = Math.round(UPLOAD_LIMIT_BYTES / 1024 / 1024);
@@ -163,7 +166,9 @@ export async function startServer(opts: StartOptions = {}): Promise<ServerHandle
     await app.listen({ port: opts.port ?? 4000, host });
   } catch (e) {
     ctx.chat.close();
+    await app.close().catch(() => undefined);
     db.close();
+    if (tempUploads) fs.rmSync(uploadsDir, { recursive: true, force: true });
     throw e;
   }
   const address = app.server.address();

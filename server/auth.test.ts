@@ -1,5 +1,9 @@
-import { type Harness, startHarness } from './testing/harness';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer } from './app';
 import { DEMO } from './seed';
+import { type Harness, startHarness } from './testing/harness';
 
 let h: Harness;
 beforeEach(async () => {
@@ -53,6 +57,12 @@ describe('sign-in codes', () => {
     const soon = await h.call('POST', '/api/auth/send-otp', { body: { phone } });
     expect(soon).toMatchObject({ status: 429, body: { ok: false, code: 'OTP_RATE_LIMITED', retryAfterSec: 20 } });
     expect(soon.body.message).toEqual(expect.any(String));
+    const raw = await fetch(`${h.server.url}/api/auth/send-otp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    expect(raw.headers.get('retry-after')).toBe('20');
     // Another number is not held up.
     expect((await h.call('POST', '/api/auth/send-otp', { body: { phone: `+91${DEMO.noShop}` } })).status).toBe(200);
 
@@ -177,5 +187,33 @@ describe('device tokens', () => {
     expect((await h.call('PUT', '/api/auth/fcm-token', { body: { token: 'x' } })).status).toBe(401);
     expect((await h.call('DELETE', '/api/auth/fcm-token', { body: { token: 'x' } })).status).toBe(401);
     expect(devices()).toEqual([]);
+  });
+});
+
+describe('start-up', () => {
+  it('reports a port already in use', async () => {
+    await expect(startServer({ port: h.server.port, dbPath: ':memory:', quiet: true })).rejects.toThrow();
+  });
+
+  it('keeps its data and signing key in the database file across restarts', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zuvo-db-'));
+    try {
+      const dbPath = path.join(dir, 'standin.sqlite');
+      const first = await startServer({ port: 0, dbPath, quiet: true, onOtp: (p, c) => h.codes.set(p, c) });
+      await fetch(`${first.url}/api/auth/send-otp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) });
+      const verified = await fetch(`${first.url}/api/auth/verify-otp`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone, code: h.codes.get(phone) }),
+      });
+      const { token } = await verified.json();
+      await first.close();
+      const second = await startServer({ port: 0, dbPath, quiet: true });
+      const me = await fetch(`${second.url}/api/auth/me`, { headers: { authorization: `Bearer ${token}` } });
+      expect(me.status).toBe(200);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
