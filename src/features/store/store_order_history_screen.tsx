@@ -241,6 +241,7 @@ const _TabBody = memo(function TabBody({ index, data, pulling, onPull, onRetry }
         <NoticeBox kind="warning" text="Couldn't refresh — showing the last update." style={styles.notice} />
       ) : null}
       <FlatList
+        testID="history-list"
         data={data.orders}
         keyExtractor={_tileKey}
         renderItem={_renderTile}

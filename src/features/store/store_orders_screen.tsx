@@ -619,6 +619,7 @@ const _OrdersList = memo(function OrdersList({ tab, buckets, category, busy, act
 
   return (
     <FlatList
+      testID={`orders-list-${tab}`}
       data={entries}
       keyExtractor={_keyOf}
       renderItem={renderItem}

@@ -84,6 +84,7 @@ function _shopTile(shop: ShopRecord, selectedId: number | null, onPick: (id: num
     <Pressable
       key={id ?? `#${index}`}
       accessibilityRole="button"
+      accessibilityLabel={asString(shop.name)}
       accessibilityState={{ selected }}
       onPress={() => onPick(id)}
       style={styles.tile}
