@@ -1,4 +1,9 @@
-import { StoreOrderHistoryScreen } from '@/features/store/store_order_history_screen';
+import { lazyScreen } from '@/core/lazy_screen';
+
+const StoreOrderHistoryScreen = lazyScreen(
+  () => import('@/features/store/store_order_history_screen'),
+  'StoreOrderHistoryScreen',
+);
 
 export default function OrderHistoryRoute() {
   return <StoreOrderHistoryScreen />;

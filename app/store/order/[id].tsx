@@ -1,6 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
+import { lazyScreen } from '@/core/lazy_screen';
 import { asInt } from '@/core/safe_parse';
-import { StoreOrderDetailScreen } from '@/features/store/store_order_detail_screen';
+
+const StoreOrderDetailScreen = lazyScreen(
+  () => import('@/features/store/store_order_detail_screen'),
+  'StoreOrderDetailScreen',
+);
 
 export default function OrderRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -209,7 +209,7 @@ export function StoreOrderDetailScreen({ orderId }: { orderId: number }) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
+      <Appbar.Header style={styles.appBar}>
         <Appbar.BackAction onPress={() => navigatorKey.current?.back()} />
         <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
       </Appbar.Header>

@@ -11,6 +11,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api, apiErrorMessage } from '@/core/api_client';
 import { plural, money } from '@/core/format';
 import { asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
@@ -20,6 +21,7 @@ import { amber, amberTint, blue, blueTint, brandOrange, font, ink, muted, pageBa
 import { AppButton, AppCard, EmptyState, ErrorState, NoticeBox, SkeletonList, StatusPill, showAppSnack } from '@/core/ui';
 import type { IconName } from '@/core/ui';
 import { NotificationService } from '@/services/notification_service';
+import { useDashboardTopInset } from './dashboard_inset';
 import { confirmOrderCancel } from './order_cancel_dialog';
 import { keepHeld } from './order_records';
 import {
@@ -173,6 +175,8 @@ async function _fetchAll(shopId: number): Promise<{ counts: Counts; lists: Recor
 export function StoreOrdersScreen() {
   const scope = useShopScope();
   const { page, overlay } = usePageContext();
+  const insets = useSafeAreaInsets();
+  const topInset = useDashboardTopInset();
 
   const [shopId, setShopId] = useState<number | null>(() => ShopScope.instance.selectedId);
   const [counts, setCounts] = useState<Counts>(EMPTY_COUNTS);
@@ -442,7 +446,7 @@ export function StoreOrdersScreen() {
 
   return (
     <View style={styles.page} testID={shopId != null ? `orders-tab-${shopId}` : 'orders-tab'}>
-      <View style={styles.header}>
+      <View style={[styles.header, { paddingTop: (topInset ? insets.top : 0) + 12 }]}>
         <View style={styles.grow}>
           <Text style={styles.title} accessibilityRole="header">
             Orders
@@ -851,7 +855,7 @@ function _actionArea(id: number, bucket: Bucket, busyStatus: string | null, line
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   grow: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
   title: { fontSize: 24, ...font('800'), color: ink },
   refresh: {
     width: 42,
