@@ -1,0 +1,1 @@
+export { PartnerSplash as default } from '@/features/splash/partner_splash';

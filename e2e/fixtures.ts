@@ -1,0 +1,101 @@
+/* eslint-disable no-empty-pattern -- Playwright reads a fixture's needs from its first parameter */
+import { expect, type Page, test as base } from '@playwright/test';
+import path from 'node:path';
+import { type ServerHandle, startServer } from '../server/app';
+import { serveStatic, type StaticServer } from './static_server';
+
+/** The web export is built against this backend address (see scripts/e2e.mjs). */
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT || 4517);
+export const WEB_DIR = process.env.E2E_WEB_DIR || path.resolve(__dirname, '..', 'dist-web');
+
+export const DEMO_PHONE = '9876543210';
+export const INACTIVE_PHONE = '9876543213';
+export const NO_SHOP_PHONE = '9876543212';
+
+export type Backend = ServerHandle & {
+  /** The last code sent to each number, by its 10 national digits. */
+  codes: Map<string, string>;
+  /** Waits for the code the backend sent to this number. */
+  codeFor(phone: string): Promise<string>;
+};
+
+type WorkerFixtures = { webApp: StaticServer };
+type TestFixtures = { backend: Backend };
+
+const national = (phone: string) => phone.replace(/\D/g, '').slice(-10);
+
+/**
+ * Each test gets a fresh stand-in backend (seeded, in memory) on the fixed
+ * port the export talks to; the export itself is served once per worker.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  webApp: [
+    async ({}, provide) => {
+      const server = await serveStatic(WEB_DIR);
+      await provide(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ webApp }, provide) => {
+    await provide(webApp.url);
+  },
+  backend: async ({}, provide) => {
+    const codes = new Map<string, string>();
+    const handle = await startServer({
+      port: E2E_API_PORT,
+      dbPath: ':memory:',
+      quiet: true,
+      onOtp: (phone, code) => codes.set(national(phone), code),
+    });
+    const backend: Backend = Object.assign(handle, {
+      codes,
+      async codeFor(phone: string) {
+        const key = national(phone);
+        await expect.poll(() => codes.get(key), { message: `no code was sent to ${key}` }).toBeTruthy();
+        return codes.get(key)!;
+      },
+    });
+    await provide(backend);
+    await handle.close();
+  },
+});
+
+export { expect };
+
+/** The one-time code field (invisible, over the four boxes). */
+export function codeField(page: Page) {
+  return page.getByLabel('4-digit verification code');
+}
+
+/** From the phone page to the store gate, as a partner does it. */
+export async function signIn(page: Page, backend: Backend, phone = DEMO_PHONE): Promise<void> {
+  if (!page.url().includes('/auth/phone')) await page.goto('/auth/phone');
+  await expect(page.getByRole('heading', { name: 'Store Owner Login' })).toBeVisible();
+  backend.codes.delete(national(phone));
+  await page.getByLabel('Mobile number').fill(phone);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify your number' })).toBeVisible();
+  const code = await backend.codeFor(phone);
+  await codeField(page).pressSequentially(code);
+  await expect(page).toHaveURL(/\/store$/);
+}
+
+/** The dashboard is up: its bottom bar shows. */
+export async function expectDashboard(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: 'Orders' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();
+}
+
+/** As if the partner switched away from the app and came back. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}

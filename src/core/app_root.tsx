@@ -1,0 +1,168 @@
+import { Stack, router as expoRouter, usePathname } from 'expo-router';
+import { Provider as JotaiProvider, useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { startApp } from '@/main';
+import { type AppNavigator, navigatorKey } from './app_keys';
+import { Observable, useObservable } from './observable';
+import { appStore } from './providers';
+import { MAX_REDIRECTS, pathOf, routerProvider } from './router';
+import { buildAppTheme, pageBackground, white } from './theme';
+import { useAppFonts } from './ui/fonts';
+import { AppSnackHost } from './ui/snack_host';
+
+/**
+ * The path the redirect last let through. A page that appears at any other
+ * path (the launch location, the browser's back button) is held blank until
+ * the redirect has had its say, so a page is never built for a location that
+ * redirects away.
+ */
+const clearedPath = new Observable<string | null>(null);
+const admitted = new Set<string>();
+
+function Guarded({ routeKey, focused, children }: { routeKey: string; focused: boolean; children: ReactNode }) {
+  const cleared = useObservable(clearedPath);
+  const path = usePathname();
+  if (!admitted.has(routeKey)) {
+    if (!focused || cleared == null || cleared !== pathOf(path)) return <View style={styles.blank} />;
+    admitted.add(routeKey);
+  }
+  return <>{children}</>;
+}
+
+type Go = (target: string, params?: Record<string, string>, kind?: 'push' | 'go') => void;
+
+/** Shows the target alone, or above the store gate when it lives under "/store/". */
+const go: Go = (target, params, kind = 'go') => {
+  clearedPath.value = pathOf(target);
+  const href = params ? { pathname: target, params } : target;
+  if (kind === 'push') {
+    expoRouter.push(href as never);
+    return;
+  }
+  if (expoRouter.canDismiss()) expoRouter.dismissAll();
+  if (pathOf(target).startsWith('/store/')) {
+    expoRouter.replace('/store' as never);
+    expoRouter.push(href as never);
+  } else {
+    expoRouter.replace(href as never);
+  }
+};
+
+function RouterHost() {
+  const appRouter = useAtomValue(routerProvider);
+  const pathname = usePathname();
+  const current = useRef(pathname);
+  const seq = useRef(0);
+  const inARow = useRef(0);
+
+  const navigator = useMemo<AppNavigator>(() => {
+    const navigate = async (path: string, params: Record<string, string> | undefined, kind: 'push' | 'go') => {
+      const mine = ++seq.current;
+      const target = await appRouter.resolve(path);
+      if (mine !== seq.current) return;
+      inARow.current = 0;
+      if (pathOf(target) === pathOf(path)) go(path, params, kind);
+      else go(target);
+    };
+    return {
+      push: (path, params) => void navigate(path, params, 'push'),
+      replace: (path) => void navigate(path, undefined, 'go'),
+      back: () => {
+        if (expoRouter.canGoBack()) expoRouter.back();
+      },
+      canGoBack: () => expoRouter.canGoBack(),
+      currentPath: () => pathOf(current.current),
+    };
+  }, [appRouter]);
+
+  useEffect(() => navigatorKey.attach(navigator), [navigator]);
+
+  useEffect(() => {
+    current.current = pathname;
+    // Applies the redirect to where the app is now.
+    const check = async () => {
+      const mine = ++seq.current;
+      const here = current.current;
+      // "/" is the splash's other name.
+      const target = pathOf(here) === '/' ? '/splash' : await appRouter.resolve(here);
+      if (mine !== seq.current) return;
+      if (pathOf(target) === pathOf(here)) {
+        inARow.current = 0;
+        clearedPath.value = pathOf(here);
+        return;
+      }
+      if (inARow.current >= MAX_REDIRECTS) {
+        console.warn(`[router] too many redirects, staying at ${pathOf(here)}`);
+        return;
+      }
+      inARow.current++;
+      go(target);
+    };
+    void check();
+    return appRouter.onRefresh(() => void check());
+  }, [appRouter, pathname]);
+
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, title: 'Zuvo Store', contentStyle: { backgroundColor: pageBackground } }}
+      screenLayout={({ route, navigation, children }) => (
+        <Guarded routeKey={route.key} focused={navigation.isFocused()}>
+          {children}
+        </Guarded>
+      )}
+    />
+  );
+}
+
+/** A tap outside a text field closes the keyboard; taps still reach what is under them. */
+function DismissKeyboard({ children }: { children: ReactNode }) {
+  // In a browser a click elsewhere already takes the focus away.
+  if (Platform.OS === 'web') return <>{children}</>;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.fill}>{children}</View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+/** The root view: start-up first, then the theme, the snack host and the router. */
+export function StoreDeliveryApp() {
+  const [started, setStarted] = useState(false);
+  const fontsReady = useAppFonts();
+  const theme = useMemo(() => buildAppTheme(), []);
+
+  useEffect(() => {
+    let live = true;
+    void startApp().finally(() => {
+      if (live) setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The browser swaps the font in when it arrives; Android draws with what is loaded.
+  if (!started || (Platform.OS !== 'web' && !fontsReady)) return <View style={styles.blankWhite} />;
+
+  return (
+    <JotaiProvider store={appStore}>
+      <GestureHandlerRootView style={styles.fill}>
+        <PaperProvider theme={theme}>
+          <DismissKeyboard>
+            <RouterHost />
+          </DismissKeyboard>
+          <AppSnackHost />
+        </PaperProvider>
+      </GestureHandlerRootView>
+    </JotaiProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: pageBackground },
+  blankWhite: { flex: 1, backgroundColor: white },
+});

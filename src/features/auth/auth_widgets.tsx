@@ -1,0 +1,121 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigatorKey } from '@/core/app_keys';
+import { brandOrange, brandOrangeLight, font, ink, red, textStyles, white } from '@/core/theme';
+import { AppShadow, gradientFill } from '@/core/ui/decor';
+import type { IconName } from '@/core/ui/icons';
+
+const LOGO = require('../../../assets/branding/logo.png');
+
+const brandGradient = gradientFill(`linear-gradient(to bottom right, ${brandOrangeLight}, ${brandOrange})`);
+
+export type AuthScaffoldProps = {
+  showBack?: boolean;
+  /** Where the back bar leads; the navigator's back by default. */
+  onBack?: () => void;
+  badge?: ReactNode;
+  title: string;
+  subtitle?: ReactNode;
+  children?: ReactNode;
+  footer?: ReactNode;
+};
+
+/** The white page both sign-in pages are built on. */
+export function AuthScaffold({ showBack = false, onBack, badge, title, subtitle, children, footer }: AuthScaffoldProps) {
+  const insets = useSafeAreaInsets();
+  const back = onBack ?? (() => navigatorKey.current?.back());
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {showBack ? (
+        <View style={styles.backBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={back}
+            hitSlop={8}
+            style={styles.backButton}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={24} color={ink} />
+          </Pressable>
+        </View>
+      ) : null}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.column, { paddingTop: showBack ? 8 : 36 }]}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+      >
+        {badge}
+        <Text accessibilityRole="header" style={[textStyles.headlineLarge, styles.title]}>
+          {title}
+        </Text>
+        {subtitle != null ? <Text style={[textStyles.bodyMedium, styles.subtitle]}>{subtitle}</Text> : null}
+        {children}
+      </ScrollView>
+      {footer != null ? <View style={styles.footer}>{footer}</View> : null}
+    </View>
+  );
+}
+
+/** The brand logo, 64 across. */
+export function AuthLogo({ size = 64 }: { size?: number }) {
+  return (
+    <View style={[styles.badgeBox, { width: size, height: size, borderRadius: size * 0.28 }, AppShadow.brandGlow]}>
+      <Image
+        source={LOGO}
+        accessibilityIgnoresInvertColors
+        style={{ width: size, height: size, borderRadius: size * 0.28 }}
+      />
+    </View>
+  );
+}
+
+/** A brand-gradient tile with a white icon. */
+export function AuthIconTile({ icon }: { icon: IconName }) {
+  return (
+    <View style={[styles.badgeBox, styles.tile, brandGradient, AppShadow.brandGlow]}>
+      <MaterialCommunityIcons name={icon} size={28} color={white} />
+    </View>
+  );
+}
+
+/** A red line with an error icon. */
+export function AuthError({ text }: { text: string }) {
+  return (
+    <View style={styles.errorRow} accessibilityLiveRegion="polite">
+      <MaterialCommunityIcons name="alert-circle-outline" size={14} color={red} style={styles.errorIcon} />
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The brand header of the registration page. */
+export function BrandHeader({ children }: { children?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.brandHeader, brandGradient, { paddingTop: 16 + insets.top }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  fill: { flex: 1 },
+  backBar: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  column: { paddingHorizontal: 24, paddingBottom: 24 },
+  title: { marginTop: 24 },
+  subtitle: { marginTop: 8 },
+  footer: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 16, alignItems: 'stretch' },
+  badgeBox: { alignSelf: 'flex-start' },
+  tile: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  errorRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
+  errorIcon: { marginTop: 2, marginRight: 6 },
+  errorText: { flex: 1, color: red, fontSize: 12, ...font('600') },
+  brandHeader: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    paddingBottom: 22,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+});

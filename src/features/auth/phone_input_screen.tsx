@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { ApiFailure, api, legalUrl } from '@/core/api_client';
+import { navigatorKey } from '@/core/app_keys';
+import { IndianMobileFormatter } from '@/core/mobile_number';
+import { brandOrange, font, ink, line, muted, red } from '@/core/theme';
+import { AppButton } from '@/core/ui/app_button';
+import { urlOpener } from '@/platform/url_opener';
+import { AuthError, AuthLogo, AuthScaffold } from './auth_widgets';
+
+export type PhoneInputScreenProps = { role: string };
+
+/** The longest server-asked wait that still lets the code page open and count down. */
+const SHORT_WAIT_SEC = 30;
+
+function _openLegal(page: 'terms' | 'privacy') {
+  urlOpener.open(legalUrl(page).toString()).catch(() => {});
+}
+
+/** "/auth/phone": the partner's mobile number, then a code by SMS. */
+export function PhoneInputScreen({ role }: PhoneInputScreenProps) {
+  const [number, setNumber] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onChange = useCallback((typed: string) => {
+    setNumber((old) => IndianMobileFormatter.apply(old, typed));
+    setError((e) => (e == null ? e : null));
+  }, []);
+
+  const goToOtp = useCallback(
+    (phone: string, resendIn?: number) => {
+      const args: Record<string, string> = { phone, role };
+      if (resendIn != null) args.resendIn = String(resendIn);
+      navigatorKey.current?.push('/auth/otp', args);
+    },
+    [role],
+  );
+
+  const send = useCallback(async () => {
+    if (busyRef.current) return;
+    const phone = number.trim();
+    if (phone.length !== 10) {
+      setError('Enter your 10-digit mobile number');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await api.post('/api/auth/send-otp', { phone: `+91${phone}` });
+      if (!mounted.current) return;
+      goToOtp(phone);
+    } catch (e) {
+      const f = ApiFailure.from(e, 'Could not send the code. Please try again.');
+      if (!mounted.current) return;
+      if (f.code === 'OTP_RATE_LIMITED' && (f.retryAfterSec ?? 999) <= SHORT_WAIT_SEC) {
+        goToOtp(phone, f.retryAfterSec);
+      } else {
+        setError(f.message);
+      }
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [number, goToOtp]);
+
+  return (
+    <AuthScaffold
+      badge={<AuthLogo />}
+      title="Store Owner Login"
+      subtitle="We'll send a one-time code to verify your number."
+      footer={
+        <>
+          <AppButton label="Send OTP" icon="arrow-right" expand height={52} busy={busy} onPress={send} />
+          <Text style={styles.legal}>
+            {"By continuing you agree to Zuvo's "}
+            <Text style={styles.link} accessibilityRole="link" onPress={() => _openLegal('terms')}>
+              Partner Terms
+            </Text>
+            {' and '}
+            <Text style={styles.link} accessibilityRole="link" onPress={() => _openLegal('privacy')}>
+              Privacy Policy
+            </Text>
+            .
+          </Text>
+        </>
+      }
+    >
+      <Text style={styles.label}>MOBILE NUMBER</Text>
+      <View style={[styles.box, { borderColor: error != null ? red : line }]}>
+        <Text style={styles.prefix}>🇮🇳  +91</Text>
+        <View style={styles.divider} />
+        <TextInput
+          style={styles.input}
+          value={number}
+          onChangeText={onChange}
+          placeholder="00000 00000"
+          placeholderTextColor={muted}
+          autoFocus
+          keyboardType="phone-pad"
+          returnKeyType="done"
+          onSubmitEditing={send}
+          autoComplete="tel-national"
+          textContentType="telephoneNumber"
+          importantForAutofill="yes"
+          accessibilityLabel="Mobile number"
+        />
+      </View>
+      {error != null ? <AuthError text={error} /> : null}
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginTop: 28, marginBottom: 8, fontSize: 11.5, letterSpacing: 1.2, color: muted, ...font('700') },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    borderWidth: 1,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 14,
+  },
+  prefix: { fontSize: 15.5, color: ink, ...font('700') },
+  divider: { width: 1, height: 24, backgroundColor: line, marginHorizontal: 12 },
+  input: { flex: 1, height: '100%', fontSize: 17, letterSpacing: 1, color: ink, ...font('700'), padding: 0 },
+  legal: { marginTop: 14, textAlign: 'center', fontSize: 12, lineHeight: 18, color: muted, ...font('500') },
+  link: { color: brandOrange, ...font('700') },
+});

@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lazyScreen } from '@/core/lazy_screen';
+import { Observable } from '@/core/observable';
+import { pageBackground, textStyles } from '@/core/theme';
+import { useDashboardTopInset } from './dashboard_inset';
+
+/**
+ * Housekeeping the dashboard runs for the parts that sit in its tabs (the
+ * unanswered-questions counter): created, back in the foreground, gone.
+ */
+export const dashboardHooks = {
+  onCreate(): void {},
+  onResume(): void {},
+  onDispose(): void {},
+  /** The number on the Q&A badge. */
+  questionsCount: new Observable<number>(0) as Observable<number>,
+};
+
+/** Until a tab's page exists: an empty page with the tab's name. */
+function placeholderTab(title: string): ComponentType {
+  function PlaceholderTab() {
+    const insets = useSafeAreaInsets();
+    const topInset = useDashboardTopInset();
+    return (
+      <View style={[styles.page, { paddingTop: (topInset ? insets.top : 0) + 16 }]}>
+        <Text style={textStyles.headlineSmall}>{title}</Text>
+      </View>
+    );
+  }
+  PlaceholderTab.displayName = `${title}Tab`;
+  return PlaceholderTab;
+}
+
+// Each slot becomes lazyScreen(() => import('./store_..._screen'), 'Store...Screen') once its page lands.
+export const OrdersTab: ComponentType = lazyScreen(() => import('./store_orders_screen'), 'StoreOrdersScreen');
+export const ProductsTab: ComponentType = placeholderTab('Products');
+export const QuestionsTab: ComponentType = placeholderTab('Q&A');
+export const ProfileTab: ComponentType = placeholderTab('Profile');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground, paddingHorizontal: 16 },
+});

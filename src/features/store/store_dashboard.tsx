@@ -1,0 +1,217 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ComponentType, memo, useEffect, useReducer, useRef, useState } from 'react';
+import { AppState, type AppStateStatus, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useObservable } from '@/core/observable';
+import { OnboardingConfigStore } from '@/core/onboarding_config';
+import { ShopScope, useShopScope } from '@/core/shop_scope';
+import { PinChecks } from '@/core/shop_location';
+import { StoreNav } from '@/core/store_nav';
+import { brandOrange, font, line, muted, pageBackground, red, softOrange, white } from '@/core/theme';
+import type { IconName } from '@/core/ui/icons';
+import { NotificationService } from '@/services/notification_service';
+import { DashboardTopInset } from './dashboard_inset';
+import { DashboardNotices } from './dashboard_notices';
+import { dashboardHooks, OrdersTab, ProductsTab, ProfileTab, QuestionsTab } from './dashboard_tabs';
+
+const TABS: readonly { label: string; icon: IconName; selectedIcon: IconName; page: ComponentType }[] = [
+  { label: 'Orders', icon: 'receipt-outline', selectedIcon: 'receipt', page: OrdersTab },
+  { label: 'Products', icon: 'cube-outline', selectedIcon: 'cube', page: ProductsTab },
+  { label: 'Q&A', icon: 'forum-outline', selectedIcon: 'forum', page: QuestionsTab },
+  { label: 'Profile', icon: 'account-outline', selectedIcon: 'account', page: ProfileTab },
+];
+
+export function clampTab(tab: number): number {
+  if (!Number.isFinite(tab)) return 0;
+  return Math.min(3, Math.max(0, Math.trunc(tab)));
+}
+
+/** The badge's text: none below 1, "9+" from 10 on. */
+export function badgeText(count: number): string | null {
+  if (count < 1) return null;
+  return count >= 10 ? '9+' : String(count);
+}
+
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return open;
+}
+
+/** Re-announces a request set before the Orders tab listened (a push tap that started the app). */
+function reannounce(): void {
+  for (const signal of [StoreNav.openOrderId, StoreNav.openChatOrderId]) {
+    const id = signal.value;
+    if (id == null) continue;
+    signal.value = null;
+    signal.value = id;
+  }
+}
+
+function _onResume(redraw: () => void, mounted: { current: boolean }): void {
+  void NotificationService.refreshAlertsEnabled().catch(() => {});
+  NotificationService.ensureRegistered({ fresh: true }).catch(() => {});
+  void ShopScope.instance.load();
+  void OnboardingConfigStore.load().then(() => {
+    if (mounted.current) redraw();
+  });
+  StoreNav.refreshOrders();
+  dashboardHooks.onResume();
+}
+
+const _Badged = memo(function _Badged({ icon, color, count }: { icon: IconName; color: string; count: number }) {
+  const text = badgeText(count);
+  return (
+    <View>
+      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      {text != null ? (
+        <View style={styles.badge} accessibilityLabel={`${text} unanswered`}>
+          <Text style={styles.badgeText}>{text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function BottomBar({ tab }: { tab: number }) {
+  const count = useObservable(dashboardHooks.questionsCount);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {TABS.map((t, i) => {
+        const selected = i === tab;
+        const color = selected ? brandOrange : muted;
+        return (
+          <Pressable
+            key={t.label}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={t.label}
+            onPress={() => {
+              StoreNav.tab.value = i;
+            }}
+          >
+            <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
+              {i === 2 ? (
+                <_Badged icon={selected ? t.selectedIcon : t.icon} color={color} count={count} />
+              ) : (
+                <MaterialCommunityIcons name={selected ? t.selectedIcon : t.icon} size={24} color={color} />
+              )}
+            </View>
+            <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{t.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The signed-in shell: four kept-alive tabs, the notices and the bottom bar. */
+export function StoreDashboard() {
+  const tab = clampTab(useObservable(StoreNav.tab));
+  useShopScope();
+  useObservable(NotificationService.alertsEnabled);
+  useObservable(PinChecks.checked);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const keyboardOpen = useKeyboardOpen();
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    dashboardHooks.onCreate();
+    void PinChecks.load().catch(() => {});
+    let last: AppStateStatus = AppState.currentState;
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      const wasAway = last !== 'active';
+      last = next;
+      if (next === 'active' && wasAway) _onResume(redraw, mounted);
+    });
+    void OnboardingConfigStore.load().then(() => {
+      if (mounted.current) redraw();
+    });
+    NotificationService.ensureRegistered({ fresh: true }).catch(() => {});
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current) reannounce();
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      lifecycle.remove();
+      dashboardHooks.onDispose();
+    };
+  }, []);
+
+  const showNotices = !keyboardOpen;
+  const topInset = !(showNotices && DashboardNotices.hasAny());
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
+        {showNotices ? (
+          <View style={{ maxHeight: bodyHeight > 0 ? bodyHeight * 0.45 : undefined }}>
+            <DashboardNotices />
+          </View>
+        ) : null}
+        <DashboardTopInset.Provider value={topInset}>
+          <View style={styles.tabs}>
+            {TABS.map((t, i) => (
+              <View
+                key={t.label}
+                style={[StyleSheet.absoluteFill, i === tab ? null : styles.hidden]}
+                accessibilityElementsHidden={i !== tab}
+                importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
+              >
+                <t.page />
+              </View>
+            ))}
+          </View>
+        </DashboardTopInset.Provider>
+      </View>
+      <BottomBar tab={tab} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  body: { flex: 1 },
+  tabs: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: white,
+    borderTopWidth: 1,
+    borderTopColor: line,
+    boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: 8, spreadDistance: 0, color: 'rgba(16, 24, 40, 0.04)' }],
+  },
+  item: { flex: 1, height: 66, alignItems: 'center', justifyContent: 'center' },
+  indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  indicatorOn: { backgroundColor: softOrange },
+  label: { marginTop: 3, fontSize: 11.5 },
+  labelOn: { color: brandOrange, ...font('700') },
+  labelOff: { color: muted, ...font('600') },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -9,
+    minWidth: 17,
+    height: 17,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: red,
+    borderWidth: 1.5,
+    borderColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: white, fontSize: 9.5, ...font('800') },
+});

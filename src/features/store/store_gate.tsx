@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AuthSession } from '@/core/auth_session';
+import { ShopScope, useShopScope } from '@/core/shop_scope';
+import { pageBackground } from '@/core/theme';
+import { ErrorState, LoadingView } from '@/core/ui/states';
+import { type OnboardingResult, ShopOnboardingPlaceholder, ShopSubmittedPlaceholder } from './gate_placeholders';
+import { StoreDashboard } from './store_dashboard';
+
+const RELOAD_FALLBACK = 'Could not load your shop. Please try again.';
+
+async function _signOut(): Promise<void> {
+  // The router leaves for "/auth/phone" once the session has ended.
+  await AuthSession.end();
+}
+
+function LoadingFace() {
+  return (
+    <View style={styles.page}>
+      <LoadingView text="Loading your shop…" />
+    </View>
+  );
+}
+
+/** "/store": loading, error, registration, "Application received" or the dashboard. */
+export function StoreGate() {
+  const scope = useShopScope();
+  const [submitted, setSubmitted] = useState<OnboardingResult | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!ShopScope.instance.loaded) void ShopScope.instance.load();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onSubmitted = useCallback(async (result: OnboardingResult) => {
+    if (!mounted.current) return;
+    setSubmitted(result);
+    await ShopScope.instance.load();
+  }, []);
+
+  const retry = scope.loading ? undefined : () => void ShopScope.instance.load();
+
+  if (!scope.loaded && !scope.error) return <LoadingFace />;
+
+  if (scope.loaded && scope.hasShop) {
+    if (submitted) return <ShopSubmittedPlaceholder result={submitted} onContinue={() => setSubmitted(null)} />;
+    return <StoreDashboard />;
+  }
+
+  if (scope.loaded) {
+    // Just registered, but the reload that should list the new shop has not
+    // succeeded: never show the filled-in form again (a second send would
+    // register the shop twice).
+    if (submitted) {
+      if (scope.loading) return <LoadingFace />;
+      return (
+        <SafeAreaView style={styles.page}>
+          <ErrorState
+            title="Couldn't load your shop"
+            message={scope.error?.message ?? RELOAD_FALLBACK}
+            icon="cloud-off-outline"
+            onRetry={retry}
+            secondaryLabel="Sign out"
+            onSecondary={() => void _signOut()}
+          />
+        </SafeAreaView>
+      );
+    }
+    return <ShopOnboardingPlaceholder onSubmitted={(r) => void onSubmitted(r)} onSignOut={_signOut} />;
+  }
+
+  const error = scope.error!;
+  return (
+    <SafeAreaView style={styles.page}>
+      {error.isAccountInactive ? (
+        <ErrorState
+          title="Account not active"
+          message={error.message}
+          icon="lock-outline"
+          secondaryLabel="Sign out"
+          onSecondary={() => void _signOut()}
+        />
+      ) : (
+        <ErrorState
+          title="Couldn't load your shop"
+          message={error.message}
+          icon="cloud-off-outline"
+          onRetry={retry}
+          secondaryLabel="Sign out"
+          onSecondary={() => void _signOut()}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+});
