@@ -23,6 +23,7 @@ const esm = [
   'color-convert',
   'simple-swizzle',
   'is-arrayish',
+  'jose',
 ];
 
 module.exports = {
