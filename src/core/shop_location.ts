@@ -224,8 +224,13 @@ export class ShopLocationServices {
 
   static async compare(pin: MapPoint, query: string): Promise<PinVsAddress | null> {
     if (query.trim().length <= 2) return null;
-    const found = await ShopLocationServices.places.find(query);
-    return found ? { metres: metresBetween(pin, found) } : null;
+    try {
+      const found = await ShopLocationServices.places.find(query);
+      return found ? { metres: metresBetween(pin, found) } : null;
+    } catch {
+      // a replaced lookup may throw; no comparison then
+      return null;
+    }
   }
 }
 
