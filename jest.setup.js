@@ -1,2 +1,3 @@
+/* global jest */
 require('react-native-reanimated').setUpTests();
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));

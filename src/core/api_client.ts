@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create as createAxios, isAxiosError, isCancel, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { scaffoldMessengerKey } from './app_keys';
 import { AuthSession } from './auth_session';
 import { API_BASE_URL } from './config';
@@ -59,7 +59,7 @@ export class ApiClient {
   }
 
   private static _build(): AxiosInstance {
-    const http = axios.create({
+    const http = createAxios({
       baseURL: API_BASE_URL,
       headers: { 'Content-Type': 'application/json' },
       timeout: DEFAULT_TIMEOUT_MS,
@@ -72,7 +72,7 @@ export class ApiClient {
       return config;
     });
     http.interceptors.response.use(undefined, async (error: unknown) => {
-      if (axios.isAxiosError(error)) await ApiClient._expiryRule(error);
+      if (isAxiosError(error)) await ApiClient._expiryRule(error);
       throw error;
     });
     return http;
@@ -146,7 +146,7 @@ export class ApiFailure extends Error {
 
   static from(error: unknown, fallback: string = DEFAULT_FALLBACK): ApiFailure {
     if (error instanceof ApiFailure) return error;
-    if (!axios.isAxiosError(error)) return new ApiFailure(fallback);
+    if (!isAxiosError(error)) return new ApiFailure(fallback);
     const res = error.response;
     if (res) {
       const raw = res.data;
@@ -166,7 +166,7 @@ export class ApiFailure extends Error {
       else message = TEXT_SERVER;
       return new ApiFailure(message, { statusCode: res.status, code, retryAfterSec });
     }
-    if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return new ApiFailure(fallback);
+    if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return new ApiFailure(fallback);
     if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
       return new ApiFailure(TEXT_TIMEOUT);
     }
