@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import {
   FlatList,
   KeyboardAvoidingView,
+  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -14,7 +15,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '@/core/app_keys';
@@ -172,27 +173,7 @@ export function ChatScreen({ orderId, title }: ChatScreenProps) {
             </Text>
           </View>
         </View>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Appbar.Action
-              icon="dots-vertical"
-              color={white}
-              accessibilityLabel="More"
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
-          <Menu.Item
-            leadingIcon="flag-outline"
-            title="Report this chat"
-            onPress={() => {
-              setMenuOpen(false);
-              setReporting(true);
-            }}
-          />
-        </Menu>
+        <Appbar.Action icon="dots-vertical" color={white} accessibilityLabel="More" onPress={() => setMenuOpen(true)} />
       </View>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <View
@@ -207,8 +188,33 @@ export function ChatScreen({ orderId, title }: ChatScreenProps) {
           <Composer engine={engine} maxHeight={composerMax} bottomInset={insets.bottom} />
         </View>
       </KeyboardAvoidingView>
+      {menuOpen ? (
+        <MoreMenu
+          top={insets.top + 8}
+          onClose={() => setMenuOpen(false)}
+          onReport={() => {
+            setMenuOpen(false);
+            setReporting(true);
+          }}
+        />
+      ) : null}
       {reporting ? <ReportSheet onSubmit={sendReport} onClose={() => setReporting(false)} /> : null}
     </View>
+  );
+}
+
+/** The app bar's menu: one entry. */
+function MoreMenu({ top, onClose, onReport }: { top: number; onClose: () => void; onReport: () => void }) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.menuBackdrop} accessibilityLabel="Close menu" onPress={onClose} />
+      <View style={[styles.menu, { top }]} accessibilityRole="menu">
+        <Pressable accessibilityRole="menuitem" onPress={onReport} style={styles.menuItem}>
+          <MaterialCommunityIcons name="flag-outline" size={20} color={slate} />
+          <Text style={styles.menuText}>Report this chat</Text>
+        </Pressable>
+      </View>
+    </Modal>
   );
 }
 
@@ -400,7 +406,7 @@ function Composer({ engine, maxHeight, bottomInset }: { engine: _ChatScreenState
       <TextInput
         value={text}
         onChangeText={(t) => engine._onComposerChanged(t)}
-        onEndEditing={() => engine._stopTyping()}
+        onBlur={() => engine._stopTyping()}
         placeholder="Message…"
         placeholderTextColor={muted}
         multiline
@@ -433,6 +439,18 @@ const styles = StyleSheet.create({
   dot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 6 },
   statusText: { flexShrink: 1, color: alpha(white, 0.9), fontSize: 12, ...font('600') },
   fitted: { flexGrow: 1 },
+  menuBackdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 200,
+    backgroundColor: white,
+    borderRadius: 12,
+    paddingVertical: 6,
+    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, spreadDistance: 0, color: 'rgba(16, 24, 40, 0.18)' }],
+  },
+  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  menuText: { color: ink, fontSize: 14.5, ...font('600') },
   listContent: { paddingHorizontal: 12, paddingVertical: 12 },
   systemRow: { alignItems: 'center', marginVertical: 6 },
   systemText: {

@@ -38,6 +38,7 @@ import {
 } from '@/core/theme';
 import { AppButton, AppCard, EmptyState, ErrorState, NoticeBox, showAppSnack, SkeletonList, StatusPill } from '@/core/ui';
 import { _serverTime } from '@/features/chat/server_time';
+import { useDashboardTopInset } from './dashboard_inset';
 import { usePageContext, type PageContext } from './page_context';
 import { StoreQuestionsCounter } from './store_questions_counter';
 import { SwipePages } from './swipe_pages';
@@ -221,6 +222,8 @@ export class _StoreQuestionsScreenState extends ChangeNotifier {
 export function StoreQuestionsScreen() {
   const { page, overlay } = usePageContext();
   const insets = useSafeAreaInsets();
+  // The dashboard's notices take the status bar's inset when they show.
+  const topInset = useDashboardTopInset();
   const [tab, setTab] = useState(0);
   const [st] = useState(() => new _StoreQuestionsScreenState());
   useNotifier(st);
@@ -230,7 +233,7 @@ export function StoreQuestionsScreen() {
   }, [st, page]);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[styles.page, { paddingTop: topInset ? insets.top : 0 }]}>
       <Text style={[textStyles.headlineMedium, styles.heading]} accessibilityRole="header">
         Customer Q&A
       </Text>
