@@ -1,5 +1,5 @@
 import { atom, createStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { api } from './api_client';
 import { AuthSession } from './auth_session';
 import { ChangeNotifier } from './observable';
@@ -60,12 +60,12 @@ export const backendUserProvider = atom(async (get) => {
   return fetchBackendUser();
 });
 
-const backendUserLoadable = loadable(backendUserProvider);
+// Never fails: every failure of the fetch already gives none.
+const backendUserNow = unwrap(backendUserProvider, () => null);
 
-/** The current value without waiting: none while loading or after a failure. */
+/** The current value without waiting: none while it is still loading. */
 export function readBackendUser(): BackendUser | null {
-  const state = appStore.get(backendUserLoadable);
-  return state.state === 'hasData' ? state.data : null;
+  return appStore.get(backendUserNow);
 }
 
 export function invalidateBackendUser(): void {
