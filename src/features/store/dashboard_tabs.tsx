@@ -5,17 +5,27 @@ import { lazyScreen } from '@/core/lazy_screen';
 import { Observable } from '@/core/observable';
 import { pageBackground, textStyles } from '@/core/theme';
 import { useDashboardTopInset } from './dashboard_inset';
+// The counter, not the screen file, so the Q&A page itself stays lazy.
+import { StoreQuestionsCounter } from './store_questions_counter';
 
 /**
  * Housekeeping the dashboard runs for the parts that sit in its tabs (the
  * unanswered-questions counter): created, back in the foreground, gone.
  */
 export const dashboardHooks = {
-  onCreate(): void {},
-  onResume(): void {},
-  onDispose(): void {},
+  onCreate(): void {
+    StoreQuestionsCounter.instance.start();
+  },
+  onResume(): void {
+    void StoreQuestionsCounter.instance.refresh();
+  },
+  onDispose(): void {
+    StoreQuestionsCounter.instance.stop();
+  },
   /** The number on the Q&A badge. */
-  questionsCount: new Observable<number>(0) as Observable<number>,
+  get questionsCount(): Observable<number> {
+    return StoreQuestionsCounter.instance.pendingCount;
+  },
 };
 
 /** Until a tab's page exists: an empty page with the tab's name. */
@@ -36,7 +46,7 @@ function placeholderTab(title: string): ComponentType {
 // Each slot becomes lazyScreen(() => import('./store_..._screen'), 'Store...Screen') once its page lands.
 export const OrdersTab: ComponentType = lazyScreen(() => import('./store_orders_screen'), 'StoreOrdersScreen');
 export const ProductsTab: ComponentType = placeholderTab('Products');
-export const QuestionsTab: ComponentType = placeholderTab('Q&A');
+export const QuestionsTab: ComponentType = lazyScreen(() => import('./store_questions_screen'), 'StoreQuestionsScreen');
 export const ProfileTab: ComponentType = placeholderTab('Profile');
 
 const styles = StyleSheet.create({
