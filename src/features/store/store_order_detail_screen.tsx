@@ -50,6 +50,7 @@ import {
 import { usePageContext, type PageContext } from './page_context';
 import { sameRecord } from './order_records';
 
+export { confirmOrderCancel } from './order_cancel_dialog';
 export { orderDateTimeLabel, orderItemOptions, orderLocalTime, orderScheduledLabel } from './order_words';
 
 const POLL_MS = 15_000;

@@ -110,6 +110,9 @@ export function StoreOrderHistoryScreen() {
   useEffect(() => {
     mounted.current = true;
     const off = ShopScope.instance.subscribe(onScopeChanged);
+    // Opened straight from a link (a browser reload) the gate has not loaded the shops.
+    const s0 = ShopScope.instance;
+    if (!s0.loaded && !s0.loading && s0.error == null) void s0.load();
     if (ShopScope.instance.selectedId !== shopRef.current) onScopeChanged();
     else loadAll();
     return () => {
@@ -272,7 +275,7 @@ const _OrderTile = memo(function OrderTile({ order }: { order: OrderRecord }) {
   const status = asString(order.status);
   const created = orderLocalTime(order.createdAt);
   return (
-    <AppCard onPress={() => openOrderPage(asInt(order.id))}>
+    <AppCard onPress={() => openOrderPage(asInt(order.id))} testID={`order-card-${asInt(order.id)}`}>
       <View style={styles.row}>
         <Text style={[styles.title, styles.fill]} numberOfLines={1}>
           {orderTitle(order, asIntOrNull(order.id))}
