@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 22, maxHeight: '90%', overflow: 'hidden' },
   content: { padding: 22, paddingBottom: 8 },
   title: { fontSize: 19, ...font('800'), color: INK, marginBottom: 10 },
-  body: { fontSize: 13.5, lineHeight: 19, color: SLATE },
+  body: { fontSize: 13.5, ...font('500'), lineHeight: 19, color: SLATE },
   heading: { fontSize: 12.5, ...font('700'), color: MUTED, marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
