@@ -1,5 +1,4 @@
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+import { parseIsoTime } from '@/core/iso_time';
 
 /**
  * A server timestamp as a point in time. ISO-8601 texts with a zone are read in
@@ -8,28 +7,5 @@ const ISO =
  */
 export function _serverTime(v: unknown): Date | null {
   if (v === null || v === undefined) return null;
-  const text = (v instanceof Date ? v.toISOString() : String(v)).trim();
-  const m = ISO.exec(text);
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] ? Number(m[4]) : 0;
-  const minute = m[5] ? Number(m[5]) : 0;
-  const second = m[6] ? Number(m[6]) : 0;
-  // Fractions beyond milliseconds cannot be held; they are dropped.
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-  let offsetMin = 0;
-  const zone = m[8];
-  if (zone && zone.toLowerCase() !== 'z') {
-    const sign = zone[0] === '-' ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + (digits.length > 2 ? Number(digits.slice(2, 4)) : 0));
-  }
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, ms);
-  const t = d.getTime() - offsetMin * 60_000;
-  return Number.isFinite(t) ? new Date(t) : null;
+  return parseIsoTime(v instanceof Date ? v.toISOString() : String(v), 'utc');
 }

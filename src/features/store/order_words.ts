@@ -3,6 +3,7 @@
 import { isAxiosError } from 'axios';
 import { api } from '@/core/api_client';
 import { money } from '@/core/format';
+import { parseIsoTime } from '@/core/iso_time';
 import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { amber, blue, brandOrange, green, muted, red } from '@/core/theme';
 import { showAppSnack } from '@/core/ui';
@@ -311,42 +312,10 @@ export function orderChatTitle(code: string): string {
   return c === '' ? 'Order chat' : `Order ${c}`;
 }
 
-const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
 /** An ISO-8601 text as a local time; a text without a zone is taken as local already. */
 export function orderLocalTime(value: unknown): Date | null {
   const text = asString(value).trim();
-  if (text === '') return null;
-  const m = ISO.exec(text);
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] ? Number(m[4]) : 0;
-  const minute = m[5] ? Number(m[5]) : 0;
-  const second = m[6] ? Number(m[6]) : 0;
-  const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-  const zone = m[8];
-  let t: Date;
-  if (zone) {
-    let offsetMin = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone[0] === '-' ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-    }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    t = new Date(utc.getTime() - offsetMin * 60_000);
-  } else {
-    t = new Date(0);
-    t.setFullYear(year, month - 1, day);
-    t.setHours(hour, minute, second, ms);
-  }
-  return Number.isNaN(t.getTime()) ? null : t;
+  return text === '' ? null : parseIsoTime(text, 'local');
 }
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
