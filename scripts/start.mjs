@@ -5,7 +5,8 @@ import { spawn } from 'node:child_process';
 const apiPort = process.env.PORT || '4000';
 const webPort = process.env.WEB_PORT || '8081';
 const apiUrl = process.env.EXPO_PUBLIC_API_BASE_URL || `http://localhost:${apiPort}`;
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+// The tools' own binaries, not npx, so a stop signal reaches the real processes.
+const bin = (name) => new URL(`../node_modules/.bin/${name}${process.platform === 'win32' ? '.cmd' : ''}`, import.meta.url).pathname;
 
 const children = [];
 function start(cmd, args, env) {
@@ -18,8 +19,8 @@ function start(cmd, args, env) {
   return child;
 }
 
-start(npx, ['tsx', 'server/main.ts'], { PORT: apiPort });
-start(npx, ['expo', 'start', '--web', '--port', webPort], {
+start(bin('tsx'), ['server/main.ts'], { PORT: apiPort });
+start(bin('expo'), ['start', '--web', '--port', webPort], {
   EXPO_PUBLIC_API_BASE_URL: apiUrl,
   EXPO_OFFLINE: '1',
   BROWSER: 'none',
