@@ -8,7 +8,7 @@
 //   E2E_JSON       where to write {passed, failed, skipped}
 //   extra arguments go to `playwright test` (e.g. a file or --grep)
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -40,6 +40,9 @@ if (!chromium) {
   process.exit(0);
 }
 
+const metroCache = join(tmpdir(), `zuvo-e2e-metro-${apiPort}`);
+mkdirSync(metroCache, { recursive: true });
+
 if (process.env.E2E_NO_BUILD !== '1' || !existsSync(join(webDir, 'index.html'))) {
   console.log(`e2e: exporting the web build against http://127.0.0.1:${apiPort}`);
   rmSync(webDir, { recursive: true, force: true });
@@ -51,6 +54,9 @@ if (process.env.E2E_NO_BUILD !== '1' || !existsSync(join(webDir, 'index.html')))
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
       EXPO_OFFLINE: '1',
       CI: '1',
+      // Metro's transform cache does not notice a changed EXPO_PUBLIC_ value:
+      // this build keeps its own cache, one per backend address.
+      TMPDIR: metroCache,
     },
   });
   if (built.status !== 0) {

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/core/lazy_screen';
+import { LazyStoreGate } from '@/features/store/store_gate_lazy';
 
 // Everything behind the gate loads when the gate is first shown.
-export default lazyScreen(() => import('@/features/store/store_gate'), 'StoreGate');
+export default LazyStoreGate;

@@ -2,14 +2,15 @@ import { Stack, router as expoRouter, usePathname } from 'expo-router';
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { LazyStoreGate } from '@/features/store/store_gate_lazy';
 import { startApp } from '@/main';
 import { type AppNavigator, navigatorKey } from './app_keys';
 import { Observable, useObservable } from './observable';
 import { appStore } from './providers';
-import { MAX_REDIRECTS, pathOf, routerProvider } from './router';
+import { appRouter, MAX_REDIRECTS, pathOf, routerProvider } from './router';
 import { buildAppTheme, pageBackground, white } from './theme';
+import { GestureHandlerRootView } from './gesture_root';
+import { PaperProvider } from './paper_lite';
 import { useAppFonts } from './ui/fonts';
 import { AppSnackHost } from './ui/snack_host';
 
@@ -20,6 +21,9 @@ import { AppSnackHost } from './ui/snack_host';
  * redirects away.
  */
 const clearedPath = new Observable<string | null>(null);
+
+// Start-up begins as soon as the root layout's code has loaded, beside the router's own set-up.
+void startApp();
 const admitted = new Set<string>();
 
 function Guarded({ routeKey, focused, children }: { routeKey: string; focused: boolean; children: ReactNode }) {
@@ -82,6 +86,8 @@ function RouterHost() {
 
   useEffect(() => {
     current.current = pathname;
+    // The store comes right after the code page: fetch its code while the partner types.
+    if (pathOf(pathname) === '/auth/otp') LazyStoreGate.preload().catch(() => {});
     // Applies the redirect to where the app is now.
     const check = async () => {
       const mine = ++seq.current;
@@ -133,15 +139,26 @@ export function StoreDeliveryApp() {
   const [started, setStarted] = useState(false);
   const fontsReady = useAppFonts();
   const theme = useMemo(() => buildAppTheme(), []);
+  const launchPath = usePathname();
 
   useEffect(() => {
     let live = true;
-    void startApp().finally(() => {
+    // Opened straight into the store (a reload, a stored session): fetch the
+    // gate's code while start-up runs, so that the gate draws in the first frame.
+    const gate = pathOf(launchPath).startsWith('/store') ? LazyStoreGate.preload().catch(() => {}) : null;
+    void (async () => {
+      await Promise.all([startApp(), gate]);
+      // Settling the launch location's redirect now lets its page draw in the
+      // router's first frame instead of after a blank one.
+      const here = pathOf(launchPath);
+      if (here !== '/' && pathOf(await appRouter().resolve(here)) === here) clearedPath.value = here;
       if (live) setStarted(true);
-    });
+    })();
     return () => {
       live = false;
     };
+    // The launch location only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The browser swaps the font in when it arrives; Android draws with what is loaded.

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '@/core/paper_lite';
 
 import { scaffoldMessengerKey, type SnackHost } from '@/core/app_keys';
 import { ChangeNotifier, useNotifier } from '@/core/observable';

@@ -21,6 +21,14 @@ const TABS: readonly { label: string; icon: IconName; selectedIcon: IconName; pa
   { label: 'Profile', icon: 'account-outline', selectedIcon: 'account', page: ProfileTab },
 ];
 
+/** Starts fetching the tab pages' code (the gate calls it while the shops load). */
+export function preloadDashboardTabs(): void {
+  for (const t of TABS) {
+    const page = t.page as ComponentType & { preload?: () => Promise<void> };
+    page.preload?.().catch(() => {});
+  }
+}
+
 export function clampTab(tab: number): number {
   if (!Number.isFinite(tab)) return 0;
   return Math.min(3, Math.max(0, Math.trunc(tab)));

@@ -28,7 +28,7 @@ jest.mock('./gate_placeholders', () => {
 
 jest.mock('./store_dashboard', () => {
   const { Text: T } = jest.requireActual('react-native');
-  return { StoreDashboard: () => <T>DASHBOARD</T> };
+  return { StoreDashboard: () => <T>DASHBOARD</T>, preloadDashboardTabs: () => {} };
 });
 
 let backend: ReturnType<typeof fakeBackend>;

@@ -6,7 +6,7 @@ import { ShopScope, useShopScope } from '@/core/shop_scope';
 import { pageBackground } from '@/core/theme';
 import { ErrorState, LoadingView } from '@/core/ui/states';
 import { type OnboardingResult, ShopOnboardingPlaceholder, ShopSubmittedPlaceholder } from './gate_placeholders';
-import { StoreDashboard } from './store_dashboard';
+import { preloadDashboardTabs, StoreDashboard } from './store_dashboard';
 
 const RELOAD_FALLBACK = 'Could not load your shop. Please try again.';
 
@@ -32,6 +32,8 @@ export function StoreGate() {
   useEffect(() => {
     mounted.current = true;
     if (!ShopScope.instance.loaded) void ShopScope.instance.load();
+    // Most partners go on to the dashboard: fetch its tab pages while the shops load.
+    preloadDashboardTabs();
     return () => {
       mounted.current = false;
     };
