@@ -12,6 +12,7 @@ import {
 test('the splash leads to the phone page', async ({ page, backend: _backend }) => {
   await page.goto('/');
   await expect(page.getByText('ZUVO Store')).toBeVisible();
+  await expect(page).toHaveTitle('Zuvo Store');
   await expect(page).toHaveURL(/\/auth\/phone$/);
   await expect(page.getByRole('heading', { name: 'Store Owner Login' })).toBeVisible();
 });
@@ -48,12 +49,18 @@ test('a wrong code empties the boxes; the printed code signs in and the session 
   await expectDashboard(page);
 });
 
-test('a signed-in partner who opens a sign-in page lands on the dashboard', async ({ page, backend }) => {
+test('old and guarded addresses lead where they belong', async ({ page, backend }) => {
+  await page.goto('/store');
+  await expect(page).toHaveURL(/\/auth\/phone$/);
+  await page.goto('/auth/role');
+  await expect(page).toHaveURL(/\/auth\/phone$/);
   await signIn(page, backend);
   await expectDashboard(page);
-  await page.goto('/auth/phone');
-  await expect(page).toHaveURL(/\/store$/);
-  await expectDashboard(page);
+  for (const address of ['/auth/phone', '/auth/otp?phone=9876543210', '/delivery']) {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/store$/);
+    await expectDashboard(page);
+  }
 });
 
 test('an expired session says so and returns to the phone page', async ({ page, backend }) => {

@@ -59,14 +59,18 @@ function RouterHost() {
   const appRouter = useAtomValue(routerProvider);
   const pathname = usePathname();
   const current = useRef(pathname);
-  const seq = useRef(0);
+  // Only the newest of each applies; a navigation also voids a check under
+  // way (it brings its own), while a check never voids a navigation.
+  const navSeq = useRef(0);
+  const checkSeq = useRef(0);
   const inARow = useRef(0);
 
   const navigator = useMemo<AppNavigator>(() => {
     const navigate = async (path: string, params: Record<string, string> | undefined, kind: 'push' | 'go') => {
-      const mine = ++seq.current;
+      const mine = ++navSeq.current;
+      checkSeq.current++;
       const target = await appRouter.resolve(path);
-      if (mine !== seq.current) return;
+      if (mine !== navSeq.current) return;
       inARow.current = 0;
       if (pathOf(target) === pathOf(path)) go(path, params, kind);
       else go(target);
@@ -90,11 +94,11 @@ function RouterHost() {
     if (pathOf(pathname) === '/auth/otp') LazyStoreGate.preload().catch(() => {});
     // Applies the redirect to where the app is now.
     const check = async () => {
-      const mine = ++seq.current;
+      const mine = ++checkSeq.current;
       const here = current.current;
       // "/" is the splash's other name.
       const target = pathOf(here) === '/' ? '/splash' : await appRouter.resolve(here);
-      if (mine !== seq.current) return;
+      if (mine !== checkSeq.current) return;
       if (pathOf(target) === pathOf(here)) {
         inARow.current = 0;
         clearedPath.value = pathOf(here);

@@ -108,19 +108,21 @@ export function PartnerSplash() {
       <View style={styles.center}>
         <Animated.View
           style={[
-            styles.logoBox,
+            styles.logoShadow,
             { opacity: logoFade, transform: [{ scale: pop.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }] },
           ]}
         >
-          <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
-          <Animated.View
-            pointerEvents="none"
-            style={[
-              styles.shimmer,
-              shimmerFill,
-              { transform: [{ translateX: shimmer.interpolate({ inputRange: [0, 1], outputRange: [-160, 160] }) }] },
-            ]}
-          />
+          <View style={styles.logoClip}>
+            <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+            <Animated.View
+              pointerEvents="none"
+              style={[
+                styles.shimmer,
+                shimmerFill,
+                { transform: [{ translateX: shimmer.interpolate({ inputRange: [0, 1], outputRange: [-160, 160] }) }] },
+              ]}
+            />
+          </View>
         </Animated.View>
         <Animated.Text style={[styles.title, fadeSlide(title)]}>ZUVO Store</Animated.Text>
         <Animated.Text style={[styles.tagline, { opacity: tagline }]}>
@@ -147,13 +149,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandOrange, alignItems: 'center', justifyContent: 'center' },
   glow: { position: 'absolute', width: 300, height: 300, borderRadius: 150 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  logoBox: {
+  logoShadow: {
     width: 140,
     height: 140,
     borderRadius: 32,
-    overflow: 'hidden',
     boxShadow: [{ offsetX: 0, offsetY: 12, blurRadius: 28, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.25)' }],
   },
+  logoClip: { width: 140, height: 140, borderRadius: 32, overflow: 'hidden' },
   logo: { width: 140, height: 140, borderRadius: 32 },
   shimmer: { position: 'absolute', top: 0, bottom: 0, width: 80 },
   title: { marginTop: 28, fontSize: 30, color: white, letterSpacing: -0.5, ...font('800') },
