@@ -35,25 +35,28 @@ function codeFromSms(text: string | null): string | null {
 
 const CodeBox = memo(function CodeBox({ digit, active }: { digit: string; active: boolean }) {
   const filled = digit !== '';
-  // 0 empty, 1 filled, 2 active: colours ease between them.
-  const target = active ? 2 : filled ? 1 : 0;
-  const [anim] = useState(() => new Animated.Value(target));
+  // Border: 0 plain, 1 filled, 2 active; fill: 0 empty, 1 filled. Both ease over 140 ms.
+  const border = active ? 2 : filled ? 1 : 0;
+  const [borderAnim] = useState(() => new Animated.Value(border));
+  const [fillAnim] = useState(() => new Animated.Value(filled ? 1 : 0));
   useEffect(() => {
-    const a = Animated.timing(anim, { toValue: target, duration: 140, useNativeDriver: false });
+    const a = Animated.parallel([
+      Animated.timing(borderAnim, { toValue: border, duration: 140, useNativeDriver: false }),
+      Animated.timing(fillAnim, { toValue: filled ? 1 : 0, duration: 140, useNativeDriver: false }),
+    ]);
     a.start();
     return () => a.stop();
-  }, [anim, target]);
-  const borderColor = anim.interpolate({
-    inputRange: [0, 1, 2],
-    outputRange: [line, alpha(brandOrange, 0.4), brandOrange],
-  });
+  }, [borderAnim, fillAnim, border, filled]);
   return (
     <Animated.View
       style={[
         styles.box,
         {
-          backgroundColor: filled ? softOrange : fieldFill,
-          borderColor,
+          backgroundColor: fillAnim.interpolate({ inputRange: [0, 1], outputRange: [fieldFill, softOrange] }),
+          borderColor: borderAnim.interpolate({
+            inputRange: [0, 1, 2],
+            outputRange: [line, alpha(brandOrange, 0.4), brandOrange],
+          }),
           borderWidth: active ? 1.8 : 1,
         },
       ]}
