@@ -12,6 +12,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', '.data/*', 'android/*', 'ios/*'],
+    ignores: ['.bench-tmp/*', 'dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', '.data/*', 'android/*', 'ios/*'],
   },
 ]);
