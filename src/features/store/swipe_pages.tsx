@@ -28,10 +28,16 @@ export function SwipePages({ index, onIndex, count, renderPage }: Props) {
     pager.current?.scrollTo({ x: index * width, animated: true });
   }, [index, width]);
 
+  const placed = useRef(false);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w > 0 && w !== width) {
-      setWidth(w);
+    if (w <= 0) return;
+    if (w !== width) setWidth(w);
+    // A pager made while a later page is chosen (a tap during the first load)
+    // starts at the first page until moved.
+    if (w !== width || !placed.current) {
+      placed.current = true;
       pager.current?.scrollTo({ x: shown.current * w, animated: false });
     }
   };
