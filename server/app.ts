@@ -15,7 +15,7 @@ import { customerRoutes } from './routes/customer_routes';
 import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
 import { orderRoutes } from './routes/order_routes';
 import { questionRoutes } from './routes/question_routes';
-import { UPLOAD_LIMIT_BYTES, storeRoutes } from './routes/store_routes';
+import { UPLOAD_LIMIT_BYTES, storeRoutes, tooLarge } from './routes/store_routes';
 import { ensureSampleImages } from './sample_images';
 import { seed } from './seed';
 
@@ -84,8 +84,8 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
     }
     const status = err.statusCode ?? 500;
     if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      const mb = Math.round(UPLOAD_LIMIT_BYTES / 1024 / 1024);
-      return reply.code(413).send({ ok: false, code: 'ERR_TOO_LARGE', message: `The file is too large (at most ${mb} MB).` });
+      const big = tooLarge();
+      return reply.code(big.status).send(big.body());
     }
     if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(415).send({ ok: false, code: 'ERR_MEDIA_TYPE', message: 'Send the request body as JSON.' });

@@ -10,6 +10,11 @@ import { shopRecord, shopsOf } from '../shops';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
+export function tooLarge(): ApiError {
+  const mb = Math.round(UPLOAD_LIMIT_BYTES / 1024 / 1024);
+  return new ApiError(413, `The file is too large (at most ${mb} MB).`, 'ERR_TOO_LARGE');
+}
+
 /** The image kind by its first bytes; the client's content type is not trusted. */
 export function sniffImage(buf: Buffer): { mime: string; ext: string } | undefined {
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { mime: 'image/jpeg', ext: '.jpg' };
@@ -48,6 +53,8 @@ export function storeRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(415, 'Only photos can be uploaded (JPEG, PNG or WebP).', 'ERR_NOT_IMAGE');
     }
     const data = await part.toBuffer();
+    // The parser's own limit error can lose a race with the end of the stream; check again.
+    if (part.file.truncated || data.length > UPLOAD_LIMIT_BYTES) throw tooLarge();
     const kind = sniffImage(data);
     if (!kind) throw new ApiError(415, 'Only photos can be uploaded (JPEG, PNG or WebP).', 'ERR_NOT_IMAGE');
 
