@@ -1,3 +1,4 @@
+import { secureStorage } from '@/platform/secure_storage';
 import { fakeSecureStorage } from '@/platform/testing/secure_storage';
 import { NotificationService } from '@/services/notification_service';
 import { AuthSession } from './auth_session';
@@ -64,6 +65,17 @@ describe('signIn', () => {
     await AuthSession.signIn('tok2', null, '+91', 'store');
     expect(AuthSession.token).toBe('tok2');
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('[auth] could not save the session: '));
+  });
+
+  it('a save that fails after the token was written leaves the next start signed out', async () => {
+    jest.spyOn(secureStorage, 'write').mockImplementation(async (key, value) => {
+      if (key === 'partner_phone_v1') throw new Error('write failed');
+      fakeSecureStorage.data.set(key, value);
+    });
+    await AuthSession.signIn('tok', null, '+919000000001', 'store');
+    expect(AuthSession.token).toBe('tok');
+    await AuthSession.init();
+    expect(AuthSession.hasSessionSync()).toBe(false);
   });
 });
 

@@ -49,6 +49,12 @@ export class AuthSession {
       if (name) await secureStorage.write(K_NAME, name);
     } catch (e) {
       console.warn(`[auth] could not save the session: ${String(e)}`);
+      // A half-written session must not come back at the next start.
+      try {
+        await secureStorage.delete(K_TOKEN);
+      } catch {
+        // nothing more to try
+      }
     }
     NotificationService.ensureRegistered({ fresh: true }).catch(() => {});
     AuthSession.changes.value = AuthSession.changes.value + 1;
