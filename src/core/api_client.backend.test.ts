@@ -16,8 +16,8 @@ beforeAll(async () => {
   api.http.defaults.baseURL = server.url;
   api.http.defaults.adapter = 'http';
   scaffoldMessengerKey.attach({ show: (r) => snacks.push(r), hideCurrent: () => {} });
-});
-afterAll(() => server.close());
+}, 30_000);
+afterAll(() => server?.close());
 
 it('a wrong code is a plain failure; a revoked session ends once for several failing calls', async () => {
   await api.post('/api/auth/send-otp', { phone: PHONE });
