@@ -139,6 +139,28 @@ describe('verify', () => {
     expect(field().props.value).toBe('1234');
   });
 
+  it.each([
+    ['a pasted message', 'Your Zuvo Store code is 4821. Do not share it.', '4821'],
+    ['a pasted code with spaces', '48 21', '4821'],
+  ])('%s fills the boxes with its digits and verifies them', async (_label, pasted, code) => {
+    await open();
+    // No length cap on the field itself: the platform would cut a paste before the page sees it.
+    expect(field().props.maxLength).toBeUndefined();
+    await fireEvent.changeText(field(), pasted);
+    expect(field().props.value).toBe(code);
+    expect(sent('/api/auth/verify-otp')[0].body).toMatchObject({ code });
+  });
+
+  it('a fifth digit changes nothing and does not verify the same code again', async () => {
+    verifyReply = () => networkError();
+    await open();
+    await fireEvent.changeText(field(), '1234');
+    await fireEvent.changeText(field(), '12345');
+    expect(field().props.value).toBe('1234');
+    expect(sent('/api/auth/verify-otp')).toHaveLength(1);
+    expect(screen.getByText('No internet connection. Check your network and try again.')).toBeTruthy();
+  });
+
   it('the done action with a short code asks for four digits', async () => {
     await open();
     await fireEvent.changeText(field(), '12');
@@ -252,4 +274,12 @@ it('"Wrong number? Go back" closes the page', async () => {
   await open();
   await fireEvent.press(screen.getByRole('button', { name: 'Wrong number? Go back' }));
   expect(nav.calls).toEqual([{ kind: 'back' }]);
+});
+
+it.each(['Wrong number? Go back', 'Back'])('"%s" on a page opened at its address goes to the phone page', async (name) => {
+  nav.detach();
+  nav = fakeNavigator({ canGoBack: false });
+  await open();
+  await fireEvent.press(screen.getByRole('button', { name }));
+  expect(nav.calls).toEqual([{ kind: 'replace', path: '/auth/phone' }]);
 });

@@ -184,7 +184,10 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
 
   const onChanged = useCallback(
     (typed: string) => {
+      // Digits first, then the cap: a pasted "Your code is 4821" gives 4821.
       const digits = typed.replace(/\D/g, '').slice(0, CODE_LENGTH);
+      // A fifth digit changes nothing, and must not verify the same code again.
+      if (digits === codeRef.current) return;
       setCodeBoth(digits);
       setError(null);
       setInfo(null);
@@ -221,11 +224,19 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
     }
   }, [fullPhone, listenForSms, setCodeBoth, setLeftBoth, startTicker]);
 
+  // Opened straight at this address (a reload in the browser): nothing to go back to.
+  const leave = useCallback(() => {
+    const nav = navigatorKey.current;
+    if (nav?.canGoBack()) nav.back();
+    else nav?.replace('/auth/phone');
+  }, []);
+
   const activeIndex = Math.min(code.length, CODE_LENGTH - 1);
 
   return (
     <AuthScaffold
       showBack
+      onBack={leave}
       badge={<AuthIconTile icon="message-text-outline" />}
       title="Verify your number"
       subtitle={
@@ -249,7 +260,7 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
             label="Wrong number? Go back"
             height={44}
             style={styles.back}
-            onPress={verifying ? undefined : () => navigatorKey.current?.back()}
+            onPress={verifying ? undefined : leave}
           />
         </>
       }
@@ -266,7 +277,6 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onSubmitEditing={() => void verify()}
-          maxLength={CODE_LENGTH}
           keyboardType="number-pad"
           returnKeyType="done"
           caretHidden

@@ -16,13 +16,13 @@ export async function renderScreen(element: ReactElement) {
 export type NavCall = { kind: 'push' | 'replace' | 'back'; path?: string; params?: Record<string, string> };
 
 /** Attaches a navigator that records what pages asked for. */
-export function fakeNavigator(): { calls: NavCall[]; detach: () => void } {
+export function fakeNavigator({ canGoBack = true } = {}): { calls: NavCall[]; detach: () => void } {
   const calls: NavCall[] = [];
   const detach = navigatorKey.attach({
     push: (path, params) => calls.push(params ? { kind: 'push', path, params } : { kind: 'push', path }),
     replace: (path) => calls.push({ kind: 'replace', path }),
     back: () => calls.push({ kind: 'back' }),
-    canGoBack: () => true,
+    canGoBack: () => canGoBack,
     currentPath: () => '/',
   });
   return { calls, detach };
