@@ -1,6 +1,7 @@
-import { type ComponentProps, type ComponentType, type JSX, lazy, Suspense, useState } from 'react';
+import { Component, type ComponentProps, type ComponentType, type JSX, lazy, type ReactNode, Suspense, useState } from 'react';
 import { View } from 'react-native';
 import { pageBackground } from './theme';
+import { ErrorState } from './ui/states';
 
 type AnyComponent = ComponentType<any>;
 type PropsOf<C> = C extends AnyComponent ? ComponentProps<C> & JSX.IntrinsicAttributes : never;
@@ -34,7 +35,9 @@ export function lazyScreen<M, K extends keyof M & string>(
     }
     return pending;
   };
-  const Lazy = lazy(async () => ({ default: await fetch() }));
+  // React keeps a failed lazy component failed, so a retry needs a fresh one.
+  const makeLazy = () => lazy(async () => ({ default: await fetch() }));
+  let Lazy = makeLazy();
 
   function LazyScreen(props: PropsOf<M[K]>) {
     // Code already here is drawn at once: suspending would hold the page back
@@ -45,12 +48,47 @@ export function lazyScreen<M, K extends keyof M & string>(
       return <Page {...props} />;
     }
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: pageBackground }} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <_LoadFailureBoundary
+        onRetry={() => {
+          Lazy = makeLazy();
+        }}
+      >
+        {() => (
+          <Suspense fallback={<View style={{ flex: 1, backgroundColor: pageBackground }} />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
+      </_LoadFailureBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
   LazyScreen.preload = () => fetch().then(() => undefined);
   return LazyScreen;
+}
+
+type BoundaryProps = { onRetry: () => void; children: () => ReactNode };
+
+/** A page whose code could not be fetched (a dropped connection on web) offers a retry instead of a blank app. */
+class _LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <ErrorState
+          title="Couldn't open this page"
+          message="No internet connection. Check your network and try again."
+          onRetry={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+        />
+      );
+    }
+    return this.props.children();
+  }
 }
