@@ -73,3 +73,20 @@ export function usePageContext(): { page: PageContext; overlay: ReactNode } {
 
   return { page, overlay: open?.element ?? null };
 }
+
+/**
+ * The pull-to-refresh state of a list: `pull` runs `load` with the spinner up,
+ * and lowers it afterwards if the page is still there.
+ */
+export function usePullRefresh(load: () => Promise<void>, page: PageContext): { pulling: boolean; pull: () => Promise<void> } {
+  const [pulling, setPulling] = useState(false);
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await load();
+    } finally {
+      if (page.mounted) setPulling(false);
+    }
+  }, [load, page]);
+  return { pulling, pull };
+}

@@ -47,7 +47,7 @@ import {
   type PartnerLine,
   type TimelineStep,
 } from './order_words';
-import { usePageContext, type PageContext } from './page_context';
+import { usePageContext, usePullRefresh, type PageContext } from './page_context';
 import { sameRecord } from './order_records';
 
 export { confirmOrderCancel } from './order_cancel_dialog';
@@ -89,7 +89,6 @@ export function StoreOrderDetailScreen({ orderId }: { orderId: number }) {
   const [error, setError] = useState<string | null>(null);
   const [stale, setStale] = useState(false);
   const [busyStatus, setBusyStatus] = useState<string | null>(null);
-  const [pulling, setPulling] = useState(false);
   const seq = useRef({ request: 0, applied: 0, inFlight: 0 });
   const orderRef = useRef<OrderRecord | null>(null);
   const busyRef = useRef<string | null>(null);
@@ -142,14 +141,7 @@ export function StoreOrderDetailScreen({ orderId }: { orderId: number }) {
     await load();
   }, [load]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await load();
-    } finally {
-      if (page.mounted) setPulling(false);
-    }
-  }, [load, page]);
+  const { pulling, pull } = usePullRefresh(load, page);
 
   const updateStatus = useCallback(
     async (target: string, reason = '') => {

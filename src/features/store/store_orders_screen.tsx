@@ -39,7 +39,7 @@ import {
   type OrderRecord,
   type PartnerLine,
 } from './order_words';
-import { usePageContext, type PageContext } from './page_context';
+import { usePageContext, usePullRefresh, type PageContext } from './page_context';
 import { openOrderChat, openOrderPage, orderPageClosed } from './store_order_detail_screen';
 import { StoreShopSwitcher } from './store_shop_switcher';
 import { SwipePages } from './swipe_pages';
@@ -187,7 +187,6 @@ export function StoreOrdersScreen() {
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   const [busy, setBusy] = useState<Record<number, string>>(NO_BUSY);
   const [tab, setTab] = useState(0);
-  const [pulling, setPulling] = useState(false);
 
   // Mirrors of the state for the loaders, which outlive the render they started in.
   const live = useRef({
@@ -370,14 +369,7 @@ export function StoreOrdersScreen() {
     await loadAll();
   }, [loadAll]);
 
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await loadAll();
-    } finally {
-      if (page.mounted) setPulling(false);
-    }
-  }, [loadAll, page]);
+  const { pulling, pull } = usePullRefresh(loadAll, page);
 
   const chooseCategory = useCallback((c: string | null) => {
     live.current.category = c;
