@@ -537,38 +537,6 @@ function CategoryChips({
   );
 }
 
-type TabPagesProps = {
-  tab: number;
-  onTab: (i: number) => void;
-  buckets: Buckets;
-  category: string | null;
-  busy: Record<number, string>;
-  actions: CardActions;
-  pulling: boolean;
-  onPull: () => Promise<void>;
-};
-
-function TabPages({ tab, onTab, buckets, category, busy, actions, pulling, onPull }: TabPagesProps) {
-  return (
-    <SwipePages
-      index={tab}
-      onIndex={onTab}
-      count={TABS.length}
-      renderPage={(i) => (
-        <_OrdersList
-          tab={i}
-          buckets={buckets}
-          category={category}
-          busy={busy}
-          actions={actions}
-          pulling={pulling}
-          onPull={onPull}
-        />
-      )}
-    />
-  );
-}
-
 type OrdersListProps = {
   tab: number;
   buckets: Buckets;
@@ -578,6 +546,12 @@ type OrdersListProps = {
   pulling: boolean;
   onPull: () => Promise<void>;
 };
+
+type TabPagesProps = OrdersListProps & { onTab: (i: number) => void };
+
+function TabPages({ tab, onTab, ...list }: TabPagesProps) {
+  return <SwipePages index={tab} onIndex={onTab} count={TABS.length} renderPage={(i) => <_OrdersList {...list} tab={i} />} />;
+}
 
 function _keyOf(entry: OrderEntry, index: number): string {
   const id = asIntOrNull(entry.order.id);
