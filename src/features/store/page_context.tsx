@@ -90,3 +90,15 @@ export function usePullRefresh(load: () => Promise<void>, page: PageContext): { 
   }, [load, page]);
   return { pulling, pull };
 }
+
+/** A ref that reads true while the component is on screen, for checks after an `await`. */
+export function useShownRef(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -39,7 +39,7 @@ import {
 import { AppButton, AppCard, EmptyState, ErrorState, NoticeBox, showAppSnack, SkeletonList, StatusPill } from '@/core/ui';
 import { _serverTime } from '@/features/chat/server_time';
 import { useDashboardTopInset } from './dashboard_inset';
-import { usePageContext, type PageContext } from './page_context';
+import { usePageContext, useShownRef, type PageContext } from './page_context';
 import { StoreQuestionsCounter } from './store_questions_counter';
 import { SwipePages } from './swipe_pages';
 
@@ -295,13 +295,7 @@ type ListProps = {
 function QuestionList({ pending, items, error, onRefresh, onRetry, onAnswer }: ListProps) {
   const { height } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -309,7 +303,7 @@ function QuestionList({ pending, items, error, onRefresh, onRetry, onAnswer }: L
     } finally {
       if (shown.current) setRefreshing(false);
     }
-  }, [onRefresh]);
+  }, [onRefresh, shown]);
   const control = <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[brandOrange]} tintColor={brandOrange} />;
   const renderItem = useCallback(({ item }: { item: Question }) => <QuestionCard q={item} onAnswer={onAnswer} />, [onAnswer]);
 
@@ -421,13 +415,7 @@ function AnswerDialog({ id, question, draft, onDraft, onGone, onClose }: AnswerD
   const [posting, setPosting] = useState(false);
   const [gone, setGone] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const trimmed = text.trim();
   const canPost = !posting && !gone && trimmed.length >= 3;
