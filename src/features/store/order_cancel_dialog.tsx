@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { brandOrange, font, ink, muted, red, slate, textInputProps } from '@/core/theme';
+import { DialogFrame } from './dialog_frame';
 import type { PageContext } from './page_context';
 
 export const CANCEL_REASONS = ['Item out of stock', 'Shop is closing', 'Too busy right now', 'Other'] as const;
@@ -46,55 +47,52 @@ function CancelOrderDialog({ preparing, onClose }: { preparing: boolean; onClose
   const [note, setNote] = useState('');
   const keep = () => onClose(null);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={keep}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={keep} accessibilityLabel="Close" testID="dialog-backdrop" />
-        <View style={styles.centre} pointerEvents="box-none">
-          <View style={styles.dialog} accessibilityViewIsModal>
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-              <Text style={styles.title}>{preparing ? 'Cancel this order?' : 'Reject this order?'}</Text>
-              <Text style={styles.body}>
-                The customer is told at once, and refunded if they paid online. The items go back into your stock. This
-                cannot be undone.
-              </Text>
-              <Text style={styles.heading}>Reason (optional)</Text>
-              <View style={styles.chips}>
-                {CANCEL_REASONS.map((r) => (
-                  <ReasonChip key={r} label={r} chosen={chip === r} onTap={() => setChip((c) => (c === r ? null : r))} />
-                ))}
-              </View>
-              <TextInput
-                {...textInputProps}
-                value={note}
-                onChangeText={setNote}
-                placeholder="Add a note (optional)"
-                multiline
-                numberOfLines={1}
-                maxLength={120}
-                autoCapitalize="sentences"
-                style={[textInputProps.style, styles.note]}
-                dense
-              />
-            </ScrollView>
-            <View style={styles.actions}>
-              <Button onPress={keep} textColor={SLATE}>
-                {preparing ? 'Keep order' : 'Keep'}
-              </Button>
-              <Button onPress={() => onClose(composeCancelReason(chip, note))} textColor={RED} labelStyle={styles.confirm}>
-                {preparing ? 'Cancel order' : 'Reject'}
-              </Button>
-            </View>
-          </View>
+    <DialogFrame
+      onDismiss={keep}
+      backdropStyle={styles.backdrop}
+      backdropTestID="dialog-backdrop"
+      dialogStyle={styles.dialog}
+      contentStyle={styles.content}
+      actions={
+        <View style={styles.actions}>
+          <Button onPress={keep} textColor={SLATE}>
+            {preparing ? 'Keep order' : 'Keep'}
+          </Button>
+          <Button onPress={() => onClose(composeCancelReason(chip, note))} textColor={RED} labelStyle={styles.confirm}>
+            {preparing ? 'Cancel order' : 'Reject'}
+          </Button>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      }
+    >
+      <Text style={styles.title}>{preparing ? 'Cancel this order?' : 'Reject this order?'}</Text>
+      <Text style={styles.body}>
+        The customer is told at once, and refunded if they paid online. The items go back into your stock. This
+        cannot be undone.
+      </Text>
+      <Text style={styles.heading}>Reason (optional)</Text>
+      <View style={styles.chips}>
+        {CANCEL_REASONS.map((r) => (
+          <ReasonChip key={r} label={r} chosen={chip === r} onTap={() => setChip((c) => (c === r ? null : r))} />
+        ))}
+      </View>
+      <TextInput
+        {...textInputProps}
+        value={note}
+        onChangeText={setNote}
+        placeholder="Add a note (optional)"
+        multiline
+        numberOfLines={1}
+        maxLength={120}
+        autoCapitalize="sentences"
+        style={[textInputProps.style, styles.note]}
+        dense
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(16,24,40,0.45)' },
-  centre: { flex: 1, justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 22, maxHeight: '90%', overflow: 'hidden' },
   content: { padding: 22, paddingBottom: 8 },
   title: { fontSize: 19, ...font('800'), color: INK, marginBottom: 10 },

@@ -3,9 +3,6 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -39,6 +36,7 @@ import {
 import { AppButton, AppCard, EmptyState, ErrorState, NoticeBox, showAppSnack, SkeletonList, StatusPill } from '@/core/ui';
 import { _serverTime } from '@/features/chat/server_time';
 import { useDashboardTopInset } from './dashboard_inset';
+import { DialogFrame } from './dialog_frame';
 import { usePageContext, useShownRef, type PageContext } from './page_context';
 import { StoreQuestionsCounter } from './store_questions_counter';
 import { SwipePages } from './swipe_pages';
@@ -441,54 +439,52 @@ function AnswerDialog({ id, question, draft, onDraft, onGone, onClose }: AnswerD
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.dialogFill}>
-        <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Close" />
-        <View style={styles.dialogCentre} pointerEvents="box-none">
-          <View style={styles.dialog} accessibilityViewIsModal>
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.dialogContent}>
-              <Text style={textStyles.dialogTitle}>Answer this question</Text>
-              <Text style={styles.dialogQuestion}>{question}</Text>
-              <TextInput
-                {...textInputProps}
-                value={text}
-                onChangeText={(t) => {
-                  setText(t);
-                  onDraft(t);
-                }}
-                autoFocus
-                placeholder="Your answer…"
-                multiline
-                numberOfLines={4}
-                maxLength={1000}
-                outlineStyle={{ borderRadius: 10, borderWidth: 1 }}
-                style={[textInputProps.style, styles.answerField]}
-              />
-              <View style={styles.fieldFoot}>
-                <Text style={styles.hint}>{trimmed.length > 0 && trimmed.length < 3 ? 'At least 3 characters' : ''}</Text>
-                <Text style={styles.hint}>{`${text.length}/1000`}</Text>
-              </View>
-              {error ? <NoticeBox kind="error" text={error} style={styles.dialogNotice} /> : null}
-            </ScrollView>
-            <View style={styles.dialogActions}>
-              <Button onPress={posting ? undefined : () => onClose(null)} disabled={posting} textColor={slate}>
-                Cancel
-              </Button>
-              <Button
-                mode="contained"
-                buttonColor={brandOrange}
-                textColor={white}
-                disabled={!canPost}
-                onPress={() => void submit()}
-                style={!canPost ? styles.inert : null}
-              >
-                {posting ? 'Posting…' : 'Post answer'}
-              </Button>
-            </View>
-          </View>
+    <DialogFrame
+      onDismiss={dismiss}
+      backdropStyle={styles.backdrop}
+      dialogStyle={styles.dialog}
+      contentStyle={styles.dialogContent}
+      actions={
+        <View style={styles.dialogActions}>
+          <Button onPress={posting ? undefined : () => onClose(null)} disabled={posting} textColor={slate}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={brandOrange}
+            textColor={white}
+            disabled={!canPost}
+            onPress={() => void submit()}
+            style={!canPost ? styles.inert : null}
+          >
+            {posting ? 'Posting…' : 'Post answer'}
+          </Button>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      }
+    >
+      <Text style={textStyles.dialogTitle}>Answer this question</Text>
+      <Text style={styles.dialogQuestion}>{question}</Text>
+      <TextInput
+        {...textInputProps}
+        value={text}
+        onChangeText={(t) => {
+          setText(t);
+          onDraft(t);
+        }}
+        autoFocus
+        placeholder="Your answer…"
+        multiline
+        numberOfLines={4}
+        maxLength={1000}
+        outlineStyle={{ borderRadius: 10, borderWidth: 1 }}
+        style={[textInputProps.style, styles.answerField]}
+      />
+      <View style={styles.fieldFoot}>
+        <Text style={styles.hint}>{trimmed.length > 0 && trimmed.length < 3 ? 'At least 3 characters' : ''}</Text>
+        <Text style={styles.hint}>{`${text.length}/1000`}</Text>
+      </View>
+      {error ? <NoticeBox kind="error" text={error} style={styles.dialogNotice} /> : null}
+    </DialogFrame>
   );
 }
 
@@ -533,9 +529,7 @@ const styles = StyleSheet.create({
   answerBox: { flexDirection: 'row', marginTop: 10, padding: 12, borderRadius: 14, backgroundColor: softOrange },
   answer: { color: ink, fontSize: 14, ...font('500'), lineHeight: 19.6 },
   answerButton: { marginTop: 12 },
-  dialogFill: { flex: 1 },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  dialogCentre: { flex: 1, justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: white, borderRadius: 24, maxHeight: '90%', overflow: 'hidden' },
   dialogContent: { padding: 24, paddingBottom: 8 },
   dialogQuestion: { marginTop: 10, marginBottom: 14, color: slate, fontSize: 13, fontStyle: 'italic', ...font('500') },

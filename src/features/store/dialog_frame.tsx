@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type DialogFrameProps = {
+  /** Back button and a tap on the backdrop. */
+  onDismiss: () => void;
+  backdropStyle: StyleProp<ViewStyle>;
+  backdropTestID?: string;
+  dialogStyle: StyleProp<ViewStyle>;
+  contentStyle: StyleProp<ViewStyle>;
+  /** The button row under the scrolling content. */
+  actions: ReactNode;
+  children: ReactNode;
+};
+
+/** A centred dialog over a dimmed page that stays above the keyboard; each dialog brings its own look. */
+export function DialogFrame({ onDismiss, backdropStyle, backdropTestID, dialogStyle, contentStyle, actions, children }: DialogFrameProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <Pressable style={backdropStyle} onPress={onDismiss} accessibilityLabel="Close" testID={backdropTestID} />
+        <View style={styles.centre} pointerEvents="box-none">
+          <View style={dialogStyle} accessibilityViewIsModal>
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={contentStyle}>
+              {children}
+            </ScrollView>
+            {actions}
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', padding: 24 },
+});
