@@ -14,6 +14,7 @@ import { chatRoutes } from './routes/chat_routes';
 import { customerRoutes } from './routes/customer_routes';
 import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
 import { orderRoutes } from './routes/order_routes';
+import { productRoutes } from './routes/product_routes';
 import { questionRoutes } from './routes/question_routes';
 import { UPLOAD_LIMIT_BYTES, storeRoutes, tooLarge } from './routes/store_routes';
 import { ensureSampleImages } from './sample_images';
@@ -122,6 +123,7 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   orderRoutes(app, ctx);
   chatRoutes(app, ctx);
   questionRoutes(app, ctx);
+  productRoutes(app, ctx);
   customerRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx, tools);
   return app;

@@ -65,7 +65,9 @@ CREATE TABLE IF NOT EXISTS catalog_products (
   stock INTEGER NOT NULL DEFAULT 0,
   is_active INTEGER NOT NULL DEFAULT 1,
   pack_label TEXT NOT NULL DEFAULT '',
-  weight TEXT NOT NULL DEFAULT ''
+  weight TEXT NOT NULL DEFAULT '',
+  -- The marketplace category a shop is approved for (what the catalogue picker filters on).
+  tile TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE IF NOT EXISTS catalog_variants (
@@ -90,6 +92,8 @@ CREATE TABLE IF NOT EXISTS shop_products (
   custom_stock INTEGER,
   data TEXT NOT NULL DEFAULT '{}',
   created_at TEXT NOT NULL,
+  -- Taken out of the shop; kept because orders and questions point at it.
+  removed INTEGER NOT NULL DEFAULT 0,
   UNIQUE (shop_id, catalog_id)
 );
 
@@ -238,7 +242,15 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Files made before a column existed get it added.
+  addMissingColumn(db, 'catalog_products', 'tile', "TEXT NOT NULL DEFAULT ''");
+  addMissingColumn(db, 'shop_products', 'removed', 'INTEGER NOT NULL DEFAULT 0');
   return db;
+}
+
+function addMissingColumn(db: Db, table: string, column: string, type: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
 }
 
 export function getSetting(db: Db, key: string): string | undefined {
