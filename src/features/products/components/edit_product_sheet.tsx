@@ -1,0 +1,198 @@
+import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { apiErrorMessage } from '@/core/api_client';
+import { asInt, asString } from '@/core/safe_parse';
+import { font, ink, muted, space, textSize } from '@/core/theme';
+import { AppButton, NoticeBox } from '@/core/ui';
+import { usePageContext } from '@/core/ui/page_context';
+import {
+  _amountFilter,
+  _wholeFilter,
+  hasError,
+  overrideChanges,
+  overrideErrors,
+  overrideHints,
+  overrideStart,
+  type OverrideErrors,
+  type OverrideTexts,
+} from '../product_inputs';
+import { isOwnDish, REMOVED_FROM_SHOP, type OverrideChanges, type ProductRow, type SheetResult } from '../product_row';
+import { deleteFromShop, REMOVE_FALLBACK, RESET_FALLBACK, SAVE_FALLBACK, saveOverrides } from '../products_api';
+import { SheetFrame, useCloseSheet } from './sheet_frame';
+import { AmountField, CategoryChip, confirmRemove, RemoveAction, SheetHandle } from './sheet_parts';
+import { useSheetReveal } from './use_sheet_reveal';
+
+export type ProductSheetProps = {
+  shopId: number;
+  row: ProductRow;
+  onResult: (result: SheetResult) => void;
+  onClosed: () => void;
+};
+
+const NO_ERRORS: OverrideErrors = { price: null, mainPrice: null, stock: null };
+const FIELDS = ['price', 'mainPrice', 'stock'] as const;
+type Part = (typeof FIELDS)[number] | 'notice';
+
+/** Price, MRP and stock of one catalogue product over the catalogue's values. */
+export function EditProductSheet({ onClosed, ...props }: ProductSheetProps) {
+  return (
+    <SheetFrame onClosed={onClosed}>
+      <EditProductBody {...props} />
+    </SheetFrame>
+  );
+}
+
+function EditProductBody({ shopId, row, onResult }: Omit<ProductSheetProps, 'onClosed'>) {
+  const close = useCloseSheet();
+  const { page, overlay } = usePageContext();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const { scroll, at, reveal } = useSheetReveal<Part>();
+  const [start] = useState(() => overrideStart(row));
+  const [hints] = useState(() => overrideHints(row));
+  const [texts, setTexts] = useState<OverrideTexts>({ price: start.priceText, mainPrice: start.mainPriceText, stock: start.stockText });
+  const [errors, setErrors] = useState<OverrideErrors>(NO_ERRORS);
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [removing, setRemoving] = useState(false);
+  // Taps during a call are ignored before the redraw lands.
+  const busy = useRef(false);
+  const id = asInt(row.id);
+
+  const edit = useCallback((field: keyof OverrideTexts, text: string) => {
+    setTexts((t) => {
+      const next = field === 'stock' ? _wholeFilter(t.stock, text) : _amountFilter(t[field], text);
+      return next === t[field] ? t : { ...t, [field]: next };
+    });
+    setErrors((e) => (e[field] ? { ...e, [field]: null } : e));
+  }, []);
+
+  const send = async (changes: OverrideChanges, fallback: string) => {
+    busy.current = true;
+    setSaving(true);
+    setActionError(null);
+    setErrors(NO_ERRORS);
+    try {
+      await saveOverrides(shopId, id, changes);
+    } catch (e) {
+      busy.current = false;
+      if (!page.mounted) return;
+      setSaving(false);
+      setActionError(apiErrorMessage(e, fallback));
+      reveal('notice');
+      return;
+    }
+    onResult({ kind: 'overridesSaved', changes });
+    if (page.mounted) close();
+  };
+
+  const save = () => {
+    if (busy.current) return;
+    const found = overrideErrors(texts);
+    if (hasError(found)) {
+      setErrors(found);
+      setActionError(null);
+      reveal(FIELDS.find((f) => found[f] != null)!);
+      return;
+    }
+    const changes = overrideChanges(start, texts);
+    if (Object.keys(changes).length === 0) {
+      close();
+      return;
+    }
+    void send(changes, SAVE_FALLBACK);
+  };
+
+  const reset = () => {
+    if (busy.current) return;
+    void send({ customPrice: null, customMainPrice: null, customStock: null }, RESET_FALLBACK);
+  };
+
+  const remove = async () => {
+    if (busy.current) return;
+    const yes = await confirmRemove(page, asString(row.name));
+    if (!yes || !page.mounted || busy.current) return;
+    busy.current = true;
+    setRemoving(true);
+    setActionError(null);
+    try {
+      await deleteFromShop(shopId, id);
+    } catch (e) {
+      busy.current = false;
+      if (!page.mounted) return;
+      setRemoving(false);
+      setActionError(apiErrorMessage(e, REMOVE_FALLBACK));
+      reveal('notice');
+      return;
+    }
+    onResult(REMOVED_FROM_SHOP);
+    if (page.mounted) close();
+  };
+
+  const packLine = asString(row.packLabel) !== '' ? `Pack: ${asString(row.packLabel)}` : asString(row.weight);
+  const working = saving || removing;
+  return (
+    <BottomSheetView style={{ maxHeight: height * 0.95 }}>
+      <BottomSheetScrollView ref={scroll} style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <SheetHandle />
+        <View style={styles.titleRow}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+            {asString(row.name)}
+          </Text>
+          <CategoryChip text={asString(row.category)} />
+        </View>
+        {packLine ? <Text style={styles.small}>{packLine}</Text> : null}
+        {(
+          [
+            ['price', 'edit-price', 'Selling Price (₹)'],
+            ['mainPrice', 'edit-mrp', 'MRP (₹) — optional'],
+            ['stock', 'edit-stock', 'Stock'],
+          ] as const
+        ).map(([field, testID, label]) => (
+          <AmountField
+            key={field}
+            testID={testID}
+            label={label}
+            hint={hints[field]}
+            value={texts[field]}
+            error={errors[field]}
+            whole={field === 'stock'}
+            onChange={(t) => edit(field, t)}
+            onLayout={at(field)}
+          />
+        ))}
+        <Text style={[styles.small, styles.note]}>Leave a field blank to use the Zuvo catalog value.</Text>
+        {!isOwnDish(row) ? <RemoveAction busy={working} removing={removing} onPress={() => void remove()} /> : null}
+        {actionError ? (
+          <View onLayout={at('notice')}>
+            <NoticeBox kind="error" text={actionError} style={styles.notice} />
+          </View>
+        ) : null}
+      </BottomSheetScrollView>
+      <View style={[styles.buttons, { paddingBottom: insets.bottom + space.xl }]}>
+        <View style={styles.third}>
+          <AppButton label="Reset" kind="ghost" expand onPress={working ? undefined : reset} />
+        </View>
+        <View style={styles.twoThirds}>
+          <AppButton label="Save changes" expand busy={saving} onPress={removing ? undefined : save} />
+        </View>
+      </View>
+      {overlay}
+    </BottomSheetView>
+  );
+}
+
+const styles = StyleSheet.create({
+  shrink: { flexShrink: 1 },
+  body: { paddingHorizontal: space['3xl'], paddingBottom: space.xl },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.lg },
+  name: { flex: 1, fontSize: textSize['2xl'], ...font('800'), color: ink },
+  small: { marginTop: space.xs, fontSize: textSize.sm, ...font('500'), color: muted },
+  note: { marginTop: space.xl },
+  notice: { marginTop: space.xl },
+  buttons: { flexDirection: 'row', gap: space.lg, paddingHorizontal: space['3xl'], paddingTop: space.md },
+  third: { flex: 1 },
+  twoThirds: { flex: 2 },
+});
