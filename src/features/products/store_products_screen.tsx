@@ -10,10 +10,11 @@ import { ProductCard } from './components/product_card';
 import { ProductSearchBar } from './components/product_search_bar';
 import { ProductsHeader } from './components/products_header';
 import { _visible, rowId, type ProductRow } from './product_row';
+import { loadProductSheets } from './sheet_chunk';
 import { useProducts, type ProductsDesk, type SheetRequest } from './use_products';
 
 // The sheets and their inputs load when first opened, not with the tab.
-const ProductSheetHost = lazy(() => import('./product_sheets').then((m) => ({ default: m.ProductSheetHost })));
+const ProductSheetHost = lazy(() => loadProductSheets().then((m) => ({ default: m.ProductSheetHost })));
 
 /** The dashboard's Products tab: the selected shop's products, their switches, search and the add button. */
 export function StoreProductsScreen() {

@@ -184,7 +184,9 @@ const CatalogRow = memo(function CatalogRow({ item, added, adding, error, onAdd 
             accessibilityRole="button"
             accessibilityLabel={`Add ${name}`}
             disabled={adding}
-            onPress={() => onAdd(id)}
+            onPress={() => {
+              onAdd(id);
+            }}
             style={styles.addButton}
           >
             {adding ? <ActivityIndicator size={16} color={white} /> : <Text style={styles.addText}>Add</Text>}

@@ -61,7 +61,9 @@ export const ProductCard = memo(function ProductCard({ row, toggling, onOpen, on
             accessibilityLabel={`Sell ${name}`}
             value={look.switchOn}
             disabled={!look.switchable || toggling}
-            onValueChange={(v) => onToggle(row, v)}
+            onValueChange={(v) => {
+              onToggle(row, v);
+            }}
             thumbColor={look.switchOn ? brandOrange : white}
             trackColor={{ true: alpha(brandOrange, 0.4), false: handleGrey }}
             {...{ activeThumbColor: brandOrange }}
