@@ -18,7 +18,7 @@ import { dishSheetHook } from './use_products';
 
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('@gorhom/bottom-sheet', () => require('./testing/sheet_mock').bottomSheetMock());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./testing/sheet_mock').bottomSheetMock());
 jest.mock('./sheet_chunk', () => ({ loadProductSheets: async () => jest.requireActual('./product_sheets') }));
 
 let backend: ReturnType<typeof productsBackend>;

@@ -6,7 +6,7 @@ import { deferred, settle } from '../testing/products_kit';
 import { CATALOG_DEBOUNCE_MS } from '../use_catalog_picker';
 import { CatalogPickerSheet } from './catalog_picker_sheet';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../testing/sheet_mock').bottomSheetMock());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/sheet_mock').bottomSheetMock());
 
 type Answer = { status: number; body: unknown };
 let answers: (FakeReply | Promise<FakeReply>)[];
