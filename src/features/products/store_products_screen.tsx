@@ -70,7 +70,9 @@ export function StoreProductsScreen() {
 function ProductList({ desk, rows }: { desk: ProductsDesk; rows: ProductRow[] }) {
   const { page } = usePageContext();
   const { pulling, pull } = usePullRefresh(desk.refresh, page);
-  const visible = useMemo(() => _visible(rows, desk.query), [rows, desk.query]);
+  // Keyed by the query as it matches, so a keystroke that matches the same leaves the list alone.
+  const needle = desk.query.trim().toLowerCase();
+  const visible = useMemo(() => _visible(rows, needle), [rows, needle]);
   const toggling = desk.toggling;
   const renderItem = useCallback(
     ({ item }: { item: ProductRow }) => (
@@ -98,6 +100,7 @@ function ProductList({ desk, rows }: { desk: ProductsDesk; rows: ProductRow[] })
       <FlatList
         testID="products-list"
         data={visible}
+        initialNumToRender={8}
         keyExtractor={_keyOf}
         renderItem={renderItem}
         extraData={toggling}

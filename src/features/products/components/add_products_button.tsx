@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { alpha, brandOrange, font, radius, space, textSize, white } from '@/core/theme';
 import { AppShadow } from '@/core/ui';
 
 /** The floating "Add products" button at the tab's bottom right. */
-export function AddProductsButton({ onPress }: { onPress: () => void }) {
+export const AddProductsButton = memo(function AddProductsButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -16,7 +17,7 @@ export function AddProductsButton({ onPress }: { onPress: () => void }) {
       <Text style={styles.label}>Add products</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fab: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fieldFill, font, ink, slate, space, textSize } from '@/core/theme';
@@ -6,7 +7,7 @@ import { useDashboardTopInset } from '@/core/ui/dashboard_inset';
 import { StoreShopSwitcher } from '@/core/ui/store_shop_switcher';
 
 /** "Products", the shown shop (a picker when there are several) and, once loaded, the item count. */
-export function ProductsHeader({ count }: { count: number | null }) {
+export const ProductsHeader = memo(function ProductsHeader({ count }: { count: number | null }) {
   const insets = useSafeAreaInsets();
   // The dashboard's notices take the status bar's inset when they show.
   const topInset = useDashboardTopInset();
@@ -21,7 +22,7 @@ export function ProductsHeader({ count }: { count: number | null }) {
       {count != null ? <StatusPill label={`${count} items`} color={slate} background={fieldFill} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space['2xl'], paddingBottom: space.lg },
