@@ -1,12 +1,10 @@
 import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { apiErrorMessage } from '@/core/api_client';
 import { asInt, asString } from '@/core/safe_parse';
 import { font, ink, muted, space, textSize } from '@/core/theme';
 import { AppButton, NoticeBox } from '@/core/ui';
-import { usePageContext } from '@/core/ui/page_context';
 import {
   _amountFilter,
   _wholeFilter,
@@ -19,9 +17,10 @@ import {
   type OverrideTexts,
 } from '../product_inputs';
 import { isOwnDish, REMOVED_FROM_SHOP, type OverrideChanges, type ProductRow, type SheetResult } from '../product_row';
-import { deleteFromShop, REMOVE_FALLBACK, RESET_FALLBACK, SAVE_FALLBACK, saveOverrides } from '../products_api';
-import { SheetFrame, useCloseSheet } from './sheet_frame';
-import { AmountField, CategoryChip, confirmRemove, RemoveAction, SheetHandle } from './sheet_parts';
+import { deleteFromShop, RESET_FALLBACK, SAVE_FALLBACK, saveOverrides } from '../products_api';
+import { SheetFrame } from './sheet_frame';
+import { AmountField, CategoryChip, RemoveAction, SheetHandle } from './sheet_parts';
+import { useSheetCall } from './use_sheet_call';
 import { useSheetReveal } from './use_sheet_reveal';
 
 export type ProductSheetProps = {
@@ -45,20 +44,14 @@ export function EditProductSheet({ onClosed, ...props }: ProductSheetProps) {
 }
 
 function EditProductBody({ shopId, row, onResult }: Omit<ProductSheetProps, 'onClosed'>) {
-  const close = useCloseSheet();
-  const { page, overlay } = usePageContext();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { scroll, at, reveal } = useSheetReveal<Part>();
+  const call = useSheetCall(() => reveal('notice'));
   const [start] = useState(() => overrideStart(row));
   const [hints] = useState(() => overrideHints(row));
   const [texts, setTexts] = useState<OverrideTexts>({ price: start.priceText, mainPrice: start.mainPriceText, stock: start.stockText });
   const [errors, setErrors] = useState<OverrideErrors>(NO_ERRORS);
-  const [actionError, setActionError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [removing, setRemoving] = useState(false);
-  // Taps during a call are ignored before the redraw lands.
-  const busy = useRef(false);
   const id = asInt(row.id);
 
   const edit = useCallback((field: keyof OverrideTexts, text: string) => {
@@ -69,70 +62,43 @@ function EditProductBody({ shopId, row, onResult }: Omit<ProductSheetProps, 'onC
     setErrors((e) => (e[field] ? { ...e, [field]: null } : e));
   }, []);
 
-  const send = async (changes: OverrideChanges, fallback: string) => {
-    busy.current = true;
-    setSaving(true);
-    setActionError(null);
+  const send = (changes: OverrideChanges, fallback: string) => {
     setErrors(NO_ERRORS);
-    try {
-      await saveOverrides(shopId, id, changes);
-    } catch (e) {
-      busy.current = false;
-      if (!page.mounted) return;
-      setSaving(false);
-      setActionError(apiErrorMessage(e, fallback));
-      reveal('notice');
-      return;
-    }
-    onResult({ kind: 'overridesSaved', changes });
-    if (page.mounted) close();
+    void call.run('save', () => saveOverrides(shopId, id, changes), fallback, () =>
+      onResult({ kind: 'overridesSaved', changes }),
+    );
   };
 
   const save = () => {
-    if (busy.current) return;
+    if (call.busy.current) return;
     const found = overrideErrors(texts);
     if (hasError(found)) {
       setErrors(found);
-      setActionError(null);
+      call.setActionError(null);
       reveal(FIELDS.find((f) => found[f] != null)!);
       return;
     }
     const changes = overrideChanges(start, texts);
     if (Object.keys(changes).length === 0) {
-      close();
+      call.close();
       return;
     }
-    void send(changes, SAVE_FALLBACK);
+    send(changes, SAVE_FALLBACK);
   };
 
   const reset = () => {
-    if (busy.current) return;
-    void send({ customPrice: null, customMainPrice: null, customStock: null }, RESET_FALLBACK);
+    if (call.busy.current) return;
+    send({ customPrice: null, customMainPrice: null, customStock: null }, RESET_FALLBACK);
   };
 
-  const remove = async () => {
-    if (busy.current) return;
-    const yes = await confirmRemove(page, asString(row.name));
-    if (!yes || !page.mounted || busy.current) return;
-    busy.current = true;
-    setRemoving(true);
-    setActionError(null);
-    try {
-      await deleteFromShop(shopId, id);
-    } catch (e) {
-      busy.current = false;
-      if (!page.mounted) return;
-      setRemoving(false);
-      setActionError(apiErrorMessage(e, REMOVE_FALLBACK));
-      reveal('notice');
-      return;
-    }
-    onResult(REMOVED_FROM_SHOP);
-    if (page.mounted) close();
-  };
+  const remove = () =>
+    void call.remove(asString(row.name), () => deleteFromShop(shopId, id), () => onResult(REMOVED_FROM_SHOP));
 
+  const saving = call.running === 'save';
+  const removing = call.running === 'remove';
+  const actionError = call.actionError;
   const packLine = asString(row.packLabel) !== '' ? `Pack: ${asString(row.packLabel)}` : asString(row.weight);
-  const working = saving || removing;
+  const working = call.running != null;
   return (
     <BottomSheetView style={{ maxHeight: height * 0.95 }}>
       <BottomSheetScrollView ref={scroll} style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -164,7 +130,7 @@ function EditProductBody({ shopId, row, onResult }: Omit<ProductSheetProps, 'onC
           />
         ))}
         <Text style={[styles.small, styles.note]}>Leave a field blank to use the Zuvo catalog value.</Text>
-        {!isOwnDish(row) ? <RemoveAction busy={working} removing={removing} onPress={() => void remove()} /> : null}
+        {!isOwnDish(row) ? <RemoveAction busy={working} removing={removing} onPress={remove} /> : null}
         {actionError ? (
           <View onLayout={at('notice')}>
             <NoticeBox kind="error" text={actionError} style={styles.notice} />
@@ -179,7 +145,7 @@ function EditProductBody({ shopId, row, onResult }: Omit<ProductSheetProps, 'onC
           <AppButton label="Save changes" expand busy={saving} onPress={removing ? undefined : save} />
         </View>
       </View>
-      {overlay}
+      {call.overlay}
     </BottomSheetView>
   );
 }

@@ -1,5 +1,5 @@
 import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiErrorMessage } from '@/core/api_client';
@@ -7,7 +7,6 @@ import { money } from '@/core/format';
 import { asInt, asString } from '@/core/safe_parse';
 import { alpha, brandOrange, faintFill, font, handleGrey, ink, line, muted, radius, red, space, textSize, white } from '@/core/theme';
 import { AppButton, NoticeBox } from '@/core/ui';
-import { usePageContext } from '@/core/ui/page_context';
 import { _amountFilter, _wholeFilter, hasError, packErrors, packFrom, packToWire, type PackDraft } from '../product_inputs';
 import { isOwnDish, PACKS_SAVED, REMOVED_FROM_SHOP } from '../product_row';
 import {
@@ -15,12 +14,12 @@ import {
   fetchVariants,
   PACKS_LOAD_FALLBACK,
   PACKS_SAVE_FALLBACK,
-  REMOVE_FALLBACK,
   saveVariants,
 } from '../products_api';
 import type { ProductSheetProps } from './edit_product_sheet';
-import { SheetFrame, useCloseSheet } from './sheet_frame';
-import { AmountField, confirmRemove, RemoveAction, SheetHandle } from './sheet_parts';
+import { SheetFrame } from './sheet_frame';
+import { AmountField, RemoveAction, SheetHandle } from './sheet_parts';
+import { useSheetCall } from './use_sheet_call';
 import { useSheetReveal } from './use_sheet_reveal';
 
 type Part = number | 'notice';
@@ -36,18 +35,14 @@ export function VariantPricingSheet({ onClosed, ...props }: ProductSheetProps) {
 }
 
 function VariantPricingBody({ shopId, row, onResult }: Omit<ProductSheetProps, 'onClosed'>) {
-  const close = useCloseSheet();
-  const { page, overlay } = usePageContext();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { scroll, at, reveal } = useSheetReveal<Part>();
+  const call = useSheetCall(() => reveal('notice'));
+  const page = call.page;
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [packs, setPacks] = useState<PackDraft[]>([]);
-  const [actionError, setActionError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [removing, setRemoving] = useState(false);
-  const busy = useRef(false);
   const id = asInt(row.id);
 
   const load = useCallback(
@@ -91,54 +86,25 @@ function VariantPricingBody({ shopId, row, onResult }: Omit<ProductSheetProps, '
     );
   }, []);
 
-  const save = async () => {
-    if (busy.current || loading || packs.length === 0) return;
+  const save = () => {
+    if (call.busy.current || loading || packs.length === 0) return;
     const checked = packs.map((p) => ({ ...p, errors: packErrors(p) }));
     const firstBad = checked.find((p) => hasError(p.errors));
     if (firstBad) {
       setPacks(checked);
-      setActionError(null);
+      call.setActionError(null);
       reveal(firstBad.variantId);
       return;
     }
-    busy.current = true;
-    setSaving(true);
-    setActionError(null);
-    try {
-      await saveVariants(shopId, id, packs.map(packToWire));
-    } catch (e) {
-      busy.current = false;
-      if (!page.mounted) return;
-      setSaving(false);
-      setActionError(apiErrorMessage(e, PACKS_SAVE_FALLBACK));
-      reveal('notice');
-      return;
-    }
-    onResult(PACKS_SAVED);
-    if (page.mounted) close();
+    void call.run('save', () => saveVariants(shopId, id, packs.map(packToWire)), PACKS_SAVE_FALLBACK, () => onResult(PACKS_SAVED));
   };
 
-  const remove = async () => {
-    if (busy.current) return;
-    const yes = await confirmRemove(page, asString(row.name));
-    if (!yes || !page.mounted || busy.current) return;
-    busy.current = true;
-    setRemoving(true);
-    setActionError(null);
-    try {
-      await deleteFromShop(shopId, id);
-    } catch (e) {
-      busy.current = false;
-      if (!page.mounted) return;
-      setRemoving(false);
-      setActionError(apiErrorMessage(e, REMOVE_FALLBACK));
-      reveal('notice');
-      return;
-    }
-    onResult(REMOVED_FROM_SHOP);
-    if (page.mounted) close();
-  };
+  const remove = () =>
+    void call.remove(asString(row.name), () => deleteFromShop(shopId, id), () => onResult(REMOVED_FROM_SHOP));
 
+  const saving = call.running === 'save';
+  const removing = call.running === 'remove';
+  const actionError = call.actionError;
   const working = saving || removing;
   let content: React.ReactNode;
   if (loading) content = <ActivityIndicator color={brandOrange} style={styles.spinner} />;
@@ -160,7 +126,7 @@ function VariantPricingBody({ shopId, row, onResult }: Omit<ProductSheetProps, '
           {asString(row.name)}
         </Text>
         <View style={styles.cards}>{content}</View>
-        {!isOwnDish(row) ? <RemoveAction busy={working} removing={removing} onPress={() => void remove()} /> : null}
+        {!isOwnDish(row) ? <RemoveAction busy={working} removing={removing} onPress={remove} /> : null}
         {actionError ? (
           <View onLayout={at('notice')}>
             <NoticeBox kind="error" text={actionError} style={styles.notice} />
@@ -172,10 +138,10 @@ function VariantPricingBody({ shopId, row, onResult }: Omit<ProductSheetProps, '
           label="Save pack pricing"
           expand
           busy={saving}
-          onPress={working || loading || packs.length === 0 ? undefined : () => void save()}
+          onPress={working || loading || packs.length === 0 ? undefined : save}
         />
       </View>
-      {overlay}
+      {call.overlay}
     </BottomSheetView>
   );
 }
