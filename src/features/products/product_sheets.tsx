@@ -1,7 +1,8 @@
 // The sheets of the Products tab, in their own chunk: loaded when one first opens.
 import { AddChoiceSheet } from './components/add_choice_sheet';
-import { CatalogPickerSheet } from './components/catalog_picker_sheet';
+import { CATALOG_SNAPS, CatalogPickerSheet } from './components/catalog_picker_sheet';
 import { EditProductSheet } from './components/edit_product_sheet';
+import { SheetFrame } from './components/sheet_frame';
 import { VariantPricingSheet } from './components/variant_pricing_sheet';
 import type { SheetRequest } from './use_products';
 
@@ -11,14 +12,28 @@ export function ProductSheetHost({ request, onClosed }: Props) {
   const closed = () => onClosed(request);
   switch (request.kind) {
     case 'edit':
-      return <EditProductSheet shopId={request.shopId} row={request.row} onResult={request.onResult} onClosed={closed} />;
+      return (
+        <SheetFrame onClosed={closed}>
+          <EditProductSheet shopId={request.shopId} row={request.row} onResult={request.onResult} />
+        </SheetFrame>
+      );
     case 'packs':
-      return <VariantPricingSheet shopId={request.shopId} row={request.row} onResult={request.onResult} onClosed={closed} />;
+      return (
+        <SheetFrame onClosed={closed} maxHeight={0.86}>
+          <VariantPricingSheet shopId={request.shopId} row={request.row} onResult={request.onResult} />
+        </SheetFrame>
+      );
     case 'catalog':
       return (
-        <CatalogPickerSheet shopId={request.shopId} existingIds={request.existingIds} onAdded={request.onAdded} onClosed={closed} />
+        <SheetFrame onClosed={closed} snapPoints={CATALOG_SNAPS}>
+          <CatalogPickerSheet shopId={request.shopId} existingIds={request.existingIds} onAdded={request.onAdded} />
+        </SheetFrame>
       );
     case 'addChoice':
-      return <AddChoiceSheet choose={request.choose} onClosed={closed} />;
+      return (
+        <SheetFrame onClosed={closed}>
+          <AddChoiceSheet choose={request.choose} />
+        </SheetFrame>
+      );
   }
 }

@@ -5,26 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandOrange, font, ink, muted, softOrange, space, textSize } from '@/core/theme';
 import { IconPill, type IconName } from '@/core/ui';
 import type { AddChoice } from '../use_products';
-import { SheetFrame, useCloseSheet } from './sheet_frame';
+import { useCloseSheet } from './sheet_frame';
 import { SheetHandle } from './sheet_parts';
-
-type Props = { choose: (choice: AddChoice) => void; onClosed: () => void };
 
 const CHOICES: { choice: AddChoice; title: string; subtitle: string; icon: IconName }[] = [
   { choice: 'catalog', title: 'From Zuvo catalog', subtitle: 'Pick products Zuvo already lists', icon: 'package-variant' },
   { choice: 'ownDish', title: 'Create your own dish', subtitle: 'A dish only your shop sells', icon: 'silverware-fork-knife' },
 ];
 
-/** Asks whether to add from the catalogue or make a dish of the shop's own. */
-export function AddChoiceSheet({ choose, onClosed }: Props) {
-  return (
-    <SheetFrame onClosed={onClosed}>
-      <ChoiceRows choose={choose} />
-    </SheetFrame>
-  );
-}
-
-function ChoiceRows({ choose }: { choose: (choice: AddChoice) => void }) {
+/** Asks whether to add from the catalogue or make a dish of the shop's own (inside a `SheetFrame`). */
+export function AddChoiceSheet({ choose }: { choose: (choice: AddChoice) => void }) {
   const close = useCloseSheet();
   const insets = useSafeAreaInsets();
   return (

@@ -5,6 +5,7 @@ import { fakeBackend, type FakeReply } from '@/core/testing/http_fake';
 import { deferred, settle } from '../testing/products_kit';
 import { CATALOG_DEBOUNCE_MS } from '../use_catalog_picker';
 import { CatalogPickerSheet } from './catalog_picker_sheet';
+import { SheetFrame } from './sheet_frame';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../testing/sheet_mock').bottomSheetMock());
 
@@ -29,7 +30,9 @@ const catalogCalls = () => http.calls.filter((c) => c.url === '/api/store/catalo
 async function openPicker(onAdded = jest.fn(), onClosed = jest.fn()) {
   await render(
     <PaperProvider>
-      <CatalogPickerSheet shopId={7} existingIds={new Set([2])} onAdded={onAdded} onClosed={onClosed} />
+      <SheetFrame onClosed={onClosed}>
+        <CatalogPickerSheet shopId={7} existingIds={new Set([2])} onAdded={onAdded} />
+      </SheetFrame>
     </PaperProvider>,
   );
   await settle();

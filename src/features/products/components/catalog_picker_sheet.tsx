@@ -10,28 +10,20 @@ import { AppButton, NoticeBox } from '@/core/ui';
 import { useKeyboardOpen } from '@/core/ui/use_keyboard_open';
 import { useCatalogPicker, type CatalogItem, type CatalogPicker } from '../use_catalog_picker';
 import { ProductImage } from './product_image';
-import { SheetFrame, useCloseSheet } from './sheet_frame';
+import { useCloseSheet } from './sheet_frame';
 import { CategoryChip, SheetHandle } from './sheet_parts';
 
 export type CatalogPickerProps = {
   shopId: number;
   existingIds: ReadonlySet<number>;
   onAdded: () => void;
-  onClosed: () => void;
 };
 
-const SNAPS = ['85%', '95%'];
+/** The picker's heights: it opens at 85% of the window and drags up to 95%. */
+export const CATALOG_SNAPS = ['85%', '95%'];
 
-/** "Add from Catalog": search the marketplace's catalogue and add products to the shop one by one. */
-export function CatalogPickerSheet({ onClosed, ...props }: CatalogPickerProps) {
-  return (
-    <SheetFrame onClosed={onClosed} snapPoints={SNAPS}>
-      <CatalogPickerBody {...props} />
-    </SheetFrame>
-  );
-}
-
-function CatalogPickerBody({ shopId, existingIds, onAdded }: Omit<CatalogPickerProps, 'onClosed'>) {
+/** "Add from Catalog": search the marketplace's catalogue and add products one by one (inside a `SheetFrame`). */
+export function CatalogPickerSheet({ shopId, existingIds, onAdded }: CatalogPickerProps) {
   const picker = useCatalogPicker(shopId, onAdded);
   const close = useCloseSheet();
   const insets = useSafeAreaInsets();

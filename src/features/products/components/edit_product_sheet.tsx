@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asInt, asString } from '@/core/safe_parse';
 import { font, ink, muted, space, textSize } from '@/core/theme';
-import { AppButton, NoticeBox } from '@/core/ui';
+import { AppButton } from '@/core/ui';
 import {
   _amountFilter,
   _wholeFilter,
@@ -18,8 +18,7 @@ import {
 } from '../product_inputs';
 import { isOwnDish, REMOVED_FROM_SHOP, type OverrideChanges, type ProductRow, type SheetResult } from '../product_row';
 import { deleteFromShop, RESET_FALLBACK, SAVE_FALLBACK, saveOverrides } from '../products_api';
-import { SheetFrame } from './sheet_frame';
-import { AmountField, CategoryChip, RemoveAction, SheetHandle } from './sheet_parts';
+import { AmountField, CategoryChip, SheetBodyEnd, SheetHandle } from './sheet_parts';
 import { useSheetCall } from './use_sheet_call';
 import { useSheetReveal } from './use_sheet_reveal';
 
@@ -27,23 +26,14 @@ export type ProductSheetProps = {
   shopId: number;
   row: ProductRow;
   onResult: (result: SheetResult) => void;
-  onClosed: () => void;
 };
 
 const NO_ERRORS: OverrideErrors = { price: null, mainPrice: null, stock: null };
 const FIELDS = ['price', 'mainPrice', 'stock'] as const;
 type Part = (typeof FIELDS)[number] | 'notice';
 
-/** Price, MRP and stock of one catalogue product over the catalogue's values. */
-export function EditProductSheet({ onClosed, ...props }: ProductSheetProps) {
-  return (
-    <SheetFrame onClosed={onClosed}>
-      <EditProductBody {...props} />
-    </SheetFrame>
-  );
-}
-
-function EditProductBody({ shopId, row, onResult }: Omit<ProductSheetProps, 'onClosed'>) {
+/** Price, MRP and stock of one catalogue product over the catalogue's values (inside a `SheetFrame`). */
+export function EditProductSheet({ shopId, row, onResult }: ProductSheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { scroll, at, reveal } = useSheetReveal<Part>();
@@ -95,8 +85,6 @@ function EditProductBody({ shopId, row, onResult }: Omit<ProductSheetProps, 'onC
     void call.remove(asString(row.name), () => deleteFromShop(shopId, id), () => onResult(REMOVED_FROM_SHOP));
 
   const saving = call.running === 'save';
-  const removing = call.running === 'remove';
-  const actionError = call.actionError;
   const packLine = asString(row.packLabel) !== '' ? `Pack: ${asString(row.packLabel)}` : asString(row.weight);
   const working = call.running != null;
   return (
@@ -130,19 +118,20 @@ function EditProductBody({ shopId, row, onResult }: Omit<ProductSheetProps, 'onC
           />
         ))}
         <Text style={[styles.small, styles.note]}>Leave a field blank to use the Zuvo catalog value.</Text>
-        {!isOwnDish(row) ? <RemoveAction busy={working} removing={removing} onPress={remove} /> : null}
-        {actionError ? (
-          <View onLayout={at('notice')}>
-            <NoticeBox kind="error" text={actionError} style={styles.notice} />
-          </View>
-        ) : null}
+        <SheetBodyEnd
+          removable={!isOwnDish(row)}
+          running={call.running}
+          onRemove={remove}
+          error={call.actionError}
+          onNoticeLayout={at('notice')}
+        />
       </BottomSheetScrollView>
       <View style={[styles.buttons, { paddingBottom: insets.bottom + space.xl }]}>
         <View style={styles.third}>
           <AppButton label="Reset" kind="ghost" expand onPress={working ? undefined : reset} />
         </View>
         <View style={styles.twoThirds}>
-          <AppButton label="Save changes" expand busy={saving} onPress={removing ? undefined : save} />
+          <AppButton label="Save changes" expand busy={saving} onPress={call.running === 'remove' ? undefined : save} />
         </View>
       </View>
       {call.overlay}
@@ -157,7 +146,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: textSize['2xl'], ...font('800'), color: ink },
   small: { marginTop: space.xs, fontSize: textSize.sm, ...font('500'), color: muted },
   note: { marginTop: space.xl },
-  notice: { marginTop: space.xl },
   buttons: { flexDirection: 'row', gap: space.lg, paddingHorizontal: space['3xl'], paddingTop: space.md },
   third: { flex: 1 },
   twoThirds: { flex: 2 },

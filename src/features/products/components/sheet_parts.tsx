@@ -21,7 +21,7 @@ import {
   textSize,
   white,
 } from '@/core/theme';
-import { StatusPill } from '@/core/ui';
+import { NoticeBox, StatusPill } from '@/core/ui';
 import { DialogFrame } from '@/core/ui/dialog_frame';
 import type { PageContext } from '@/core/ui/page_context';
 
@@ -53,6 +53,29 @@ export function RemoveAction({ busy, removing, onPress }: RemoveProps) {
       )}
       <Text style={styles.removeLabel}>Remove from my shop</Text>
     </Pressable>
+  );
+}
+
+type EndProps = {
+  /** Own dishes leave the shop from their own editor. */
+  removable: boolean;
+  running: 'save' | 'remove' | null;
+  onRemove: () => void;
+  error: string | null;
+  onNoticeLayout: (e: LayoutChangeEvent) => void;
+};
+
+/** The end of a product sheet's body: the remove action and the last call's failure. */
+export function SheetBodyEnd({ removable, running, onRemove, error, onNoticeLayout }: EndProps) {
+  return (
+    <>
+      {removable ? <RemoveAction busy={running != null} removing={running === 'remove'} onPress={onRemove} /> : null}
+      {error ? (
+        <View onLayout={onNoticeLayout}>
+          <NoticeBox kind="error" text={error} style={styles.notice} />
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -160,6 +183,7 @@ const styles = StyleSheet.create({
     marginTop: space.md,
   },
   inert: { opacity: 0.5 },
+  notice: { marginTop: space.xl },
   removeLabel: { fontSize: textSize.base, ...font('700'), color: red },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: alpha(black, 0.4) },
   dialog: { backgroundColor: white, borderRadius: radius['6xl'], maxHeight: '90%', overflow: 'hidden' },

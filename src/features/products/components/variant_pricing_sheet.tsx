@@ -17,24 +17,15 @@ import {
   saveVariants,
 } from '../products_api';
 import type { ProductSheetProps } from './edit_product_sheet';
-import { SheetFrame } from './sheet_frame';
-import { AmountField, RemoveAction, SheetHandle } from './sheet_parts';
+import { AmountField, SheetBodyEnd, SheetHandle } from './sheet_parts';
 import { useSheetCall } from './use_sheet_call';
 import { useSheetReveal } from './use_sheet_reveal';
 
 type Part = number | 'notice';
 type Field = 'price' | 'mainPrice' | 'stock';
 
-/** Prices of every pack size of one product, saved together. */
-export function VariantPricingSheet({ onClosed, ...props }: ProductSheetProps) {
-  return (
-    <SheetFrame onClosed={onClosed} maxHeight={0.86}>
-      <VariantPricingBody {...props} />
-    </SheetFrame>
-  );
-}
-
-function VariantPricingBody({ shopId, row, onResult }: Omit<ProductSheetProps, 'onClosed'>) {
+/** Prices of every pack size of one product, saved together (inside a `SheetFrame`). */
+export function VariantPricingSheet({ shopId, row, onResult }: ProductSheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { scroll, at, reveal } = useSheetReveal<Part>();
@@ -103,9 +94,7 @@ function VariantPricingBody({ shopId, row, onResult }: Omit<ProductSheetProps, '
     void call.remove(asString(row.name), () => deleteFromShop(shopId, id), () => onResult(REMOVED_FROM_SHOP));
 
   const saving = call.running === 'save';
-  const removing = call.running === 'remove';
-  const actionError = call.actionError;
-  const working = saving || removing;
+  const working = call.running != null;
   let content: React.ReactNode;
   if (loading) content = <ActivityIndicator color={brandOrange} style={styles.spinner} />;
   else if (loadError) content = <NoticeBox kind="error" text={loadError} actionLabel="Try again" onAction={reload} />;
@@ -126,12 +115,13 @@ function VariantPricingBody({ shopId, row, onResult }: Omit<ProductSheetProps, '
           {asString(row.name)}
         </Text>
         <View style={styles.cards}>{content}</View>
-        {!isOwnDish(row) ? <RemoveAction busy={working} removing={removing} onPress={remove} /> : null}
-        {actionError ? (
-          <View onLayout={at('notice')}>
-            <NoticeBox kind="error" text={actionError} style={styles.notice} />
-          </View>
-        ) : null}
+        <SheetBodyEnd
+          removable={!isOwnDish(row)}
+          running={call.running}
+          onRemove={remove}
+          error={call.actionError}
+          onNoticeLayout={at('notice')}
+        />
       </BottomSheetScrollView>
       <View style={[styles.buttons, { paddingBottom: insets.bottom + space.xl }]}>
         <AppButton
@@ -222,7 +212,6 @@ const styles = StyleSheet.create({
   cards: { marginTop: space.xlPlus, gap: space.lg },
   spinner: { marginVertical: space['6xl'] },
   none: { textAlign: 'center', color: muted, fontSize: textSize.md, ...font('500'), lineHeight: 19, marginVertical: space['4xl'] },
-  notice: { marginTop: space.xl },
   buttons: { paddingHorizontal: space['3xl'], paddingTop: space.md },
   card: { borderRadius: radius.xl, borderWidth: 1, padding: space.xl, gap: space.md },
   cardOn: { backgroundColor: alpha(brandOrange, 0.04), borderColor: alpha(brandOrange, 0.35) },
