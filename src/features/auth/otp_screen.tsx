@@ -1,16 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiFailure, api } from '@/core/api_client';
+import { ApiFailure } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { AuthSession } from '@/core/auth_session';
 import { authState, invalidateBackendUser } from '@/core/providers';
-import { asMap, asString } from '@/core/safe_parse';
 import { alpha, brandOrange, fieldFill, font, green, ink, line, radius, softOrange, space, textSize } from '@/core/theme';
 import { AppButton } from '@/core/ui/app_button';
 import { smsCode } from '@/platform/sms_code';
 import { AuthError, AuthIconTile, AuthScaffold } from './auth_widgets';
 import { Paths } from '@/core/routes';
+import { sendOtp, verifyOtp } from './auth_api';
 
 export type OtpScreenProps = {
   /** The 10 national digits. */
@@ -127,16 +127,9 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
     setError(null);
     setInfo(null);
     try {
-      const res = await api.post('/api/auth/verify-otp', { phone: fullPhone, code: typed, role });
-      const body = asMap(res.data);
-      const token = asString(body.token);
-      const user = asMap(body.user);
-      if (!token) throw new Error('verify-otp returned no token');
+      const session = await verifyOtp(fullPhone, typed, role);
       invalidateBackendUser();
-      const name = asString(user.name) || null;
-      const userRole = asString(user.role, role);
-      const userPhone = asString(user.phone, fullPhone);
-      await AuthSession.signIn(token, name, userPhone, userRole);
+      await AuthSession.signIn(session.token, session.name, session.phone, session.role);
       authState().ping();
       // Stays "verifying": the page is leaving.
       if (mounted.current) navigatorKey.current?.replace(Paths.store);
@@ -204,7 +197,7 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
     setError(null);
     setInfo(null);
     try {
-      await api.post('/api/auth/send-otp', { phone: fullPhone });
+      await sendOtp(fullPhone);
       if (!mounted.current) return;
       setCodeBoth('');
       setInfo('A new code is on its way.');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiFailure, api, legalUrl } from '@/core/api_client';
+import { ApiFailure, legalUrl } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { IndianMobileFormatter } from '@/core/mobile_number';
 import { brandOrange, font, ink, line, muted, radius, red, space, textSize, white } from '@/core/theme';
@@ -8,6 +8,7 @@ import { AppButton } from '@/core/ui/app_button';
 import { urlOpener } from '@/platform/url_opener';
 import { AuthError, AuthLogo, AuthScaffold } from './auth_widgets';
 import { Paths } from '@/core/routes';
+import { sendOtp } from './auth_api';
 
 export type PhoneInputScreenProps = { role: string };
 
@@ -58,7 +59,7 @@ export function PhoneInputScreen({ role }: PhoneInputScreenProps) {
     setBusy(true);
     setError(null);
     try {
-      await api.post('/api/auth/send-otp', { phone: `+91${phone}` });
+      await sendOtp(`+91${phone}`);
       if (!mounted.current) return;
       goToOtp(phone);
     } catch (e) {
