@@ -6,7 +6,7 @@ import { useObservable } from '@/core/observable';
 import { OnboardingConfigStore } from '@/core/onboarding_config';
 import { ShopScope, useShopScope } from '@/core/shop_scope';
 import { PinChecks } from '@/core/shop_location';
-import { StoreNav } from '@/core/store_nav';
+import { StoreNav, StoreTab } from '@/core/store_nav';
 import { alpha, brandOrange, font, line, muted, pageBackground, radius, red, shadowInk, softOrange, space, textSize, white } from '@/core/theme';
 import type { IconName } from '@/core/ui/icons';
 import { NotificationService } from '@/services/notification_service';
@@ -108,7 +108,7 @@ function BottomBar({ tab }: { tab: number }) {
             }}
           >
             <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
-              {i === 2 ? (
+              {i === StoreTab.questions ? (
                 <_Badged icon={selected ? t.selectedIcon : t.icon} color={color} count={count} />
               ) : (
                 <MaterialCommunityIcons name={selected ? t.selectedIcon : t.icon} size={24} color={color} />
