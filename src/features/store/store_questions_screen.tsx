@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { absoluteUrl, api, ApiFailure, apiErrorMessage } from '@/core/api_client';
 import { scaffoldMessengerKey } from '@/core/app_keys';
+import { serverTime } from '@/core/iso_time';
 import { ChangeNotifier, useNotifier } from '@/core/observable';
 import { asInt, asMap, asString } from '@/core/safe_parse';
 import {
@@ -34,7 +35,6 @@ import {
   white,
 } from '@/core/theme';
 import { AppButton, AppCard, EmptyState, ErrorState, NoticeBox, showAppSnack, SkeletonList, StatusPill } from '@/core/ui';
-import { _serverTime } from '@/features/chat/server_time';
 import { useDashboardTopInset } from './dashboard_inset';
 import { DialogFrame } from './dialog_frame';
 import { usePageContext, useShownRef, type PageContext } from './page_context';
@@ -53,7 +53,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** How long ago a question was asked, in a few words. */
 export function _whenAsked(value: unknown, now: Date = new Date(Date.now())): string {
-  const t = _serverTime(value);
+  const t = serverTime(value);
   if (!t) return '';
   const d = now.getTime() - t.getTime();
   if (d < 60_000) return 'Just now';
