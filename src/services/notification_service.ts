@@ -293,6 +293,8 @@ export class NotificationService {
     const snack: AppSnackRequest = {
       title: title && body ? title : undefined,
       text: body || title,
+      // The body is capped at three lines, with or without a title above it.
+      textLines: body ? 3 : 1,
       background: brandOrange,
       color: white,
       durationMs: 5000,

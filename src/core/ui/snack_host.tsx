@@ -98,7 +98,7 @@ export function AppSnackHost() {
               {req.title}
             </Text>
           ) : null}
-          <Text numberOfLines={req.title ? 3 : undefined} style={[styles.text, { color }]}>
+          <Text numberOfLines={req.textLines} ellipsizeMode="tail" style={[styles.text, { color }]}>
             {req.text}
           </Text>
         </View>
