@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { money } from '@/core/format';
+import { brandOrange, font, ink, muted } from '@/core/theme';
+import { AppCard, IconPill, type IconName } from '@/core/ui';
+import { deliveredLabel } from '../insights_words';
+
+type Props = { orders: number; value: number; moneyLabel: string };
+
+/** Delivered orders and their money value, two cards of equal height side by side. */
+export const TwoStats = memo(function TwoStats({ orders, value, moneyLabel }: Props) {
+  return (
+    <View style={styles.row}>
+      <_StatCard icon="check-circle-outline" value={String(orders)} label={deliveredLabel(orders)} />
+      <_StatCard icon="cash-multiple" value={money(value)} label={moneyLabel} />
+    </View>
+  );
+});
+
+function _StatCard({ icon, value, label }: { icon: IconName; value: string; label: string }) {
+  return (
+    <AppCard style={styles.card}>
+      <IconPill icon={icon} color={brandOrange} size={34} />
+      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
+  card: { flex: 1 },
+  value: { marginTop: 12, fontSize: 24, ...font('800'), color: ink },
+  label: { marginTop: 2, fontSize: 12.5, ...font('600'), color: muted },
+});
