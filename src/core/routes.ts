@@ -7,6 +7,7 @@ export const Paths = {
   otp: '/auth/otp',
   store: '/store',
   history: '/store/history',
+  insights: '/store/insights',
   order: (orderId: number) => `/store/order/${orderId}` as const,
   chat: (orderId: number) => `/store/chat/${orderId}` as const,
 } as const;

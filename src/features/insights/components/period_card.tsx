@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { space } from '@/core/theme';
 import { NoticeBox } from '@/core/ui';
 import type { PeriodFigures } from '../insights_api';
 import { periodCancelNotice } from '../insights_words';
@@ -18,5 +19,5 @@ export const PeriodCard = memo(function PeriodCard({ figures, moneyLabel }: Prop
 });
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
+  column: { gap: space.xl },
 });

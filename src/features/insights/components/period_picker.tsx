@@ -1,12 +1,12 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { brandOrange, fieldFill, font, muted, white } from '@/core/theme';
+import { brandOrange, fieldFill, font, muted, radius, space, textSize, white } from '@/core/theme';
 import { AppShadow } from '@/core/ui';
 import { PERIODS, type PeriodKey } from '../insights_api';
 
 type Props = { value: PeriodKey; onChange: (key: PeriodKey) => void };
 
-const INSET = 4;
+const INSET = space.xs;
 const SLIDE_MS = 160;
 
 /** Today, this week or this month: one bar in three equal segments, the chosen one raised. */
@@ -58,8 +58,8 @@ export const PeriodPicker = memo(function PeriodPicker({ value, onChange }: Prop
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: fieldFill, borderRadius: 14, padding: INSET },
-  thumb: { position: 'absolute', top: INSET, bottom: INSET, left: INSET, backgroundColor: white, borderRadius: 11 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
-  label: { fontSize: 13.5, ...font('700') },
+  bar: { flexDirection: 'row', backgroundColor: fieldFill, borderRadius: radius.xl, padding: INSET },
+  thumb: { position: 'absolute', top: INSET, bottom: INSET, left: INSET, backgroundColor: white, borderRadius: radius.mdPlus },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.mdPlus },
+  label: { fontSize: textSize.mdPlus, ...font('700') },
 });

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { brandOrange, font, softOrange } from '@/core/theme';
+import { brandOrange, font, radius, softOrange, textSize } from '@/core/theme';
 import { AppCard } from '@/core/ui';
 import type { TopProduct } from '../insights_api';
 import { rowStyles } from './figure_rows';
@@ -26,6 +26,6 @@ export const TopProductsCard = memo(function TopProductsCard({ products }: { pro
 
 const styles = StyleSheet.create({
   ...rowStyles,
-  rank: { width: 26, height: 26, borderRadius: 8, backgroundColor: softOrange, alignItems: 'center', justifyContent: 'center' },
-  rankText: { fontSize: 12.5, ...font('800'), color: brandOrange },
+  rank: { width: 26, height: 26, borderRadius: radius.smPlus, backgroundColor: softOrange, alignItems: 'center', justifyContent: 'center' },
+  rankText: { fontSize: textSize.smPlus, ...font('800'), color: brandOrange },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { money } from '@/core/format';
-import { brandOrange, font, ink, muted } from '@/core/theme';
+import { brandOrange, font, ink, muted, space, textSize } from '@/core/theme';
 import { AppCard, IconPill, type IconName } from '@/core/ui';
 import { deliveredLabel } from '../insights_words';
 
@@ -30,8 +30,8 @@ function _StatCard({ icon, value, label }: { icon: IconName; value: string; labe
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: space.xl },
   card: { flex: 1 },
-  value: { marginTop: 12, fontSize: 24, ...font('800'), color: ink },
-  label: { marginTop: 2, fontSize: 12.5, ...font('600'), color: muted },
+  value: { marginTop: space.xl, fontSize: textSize['6xl'], ...font('800'), color: ink },
+  label: { marginTop: space['3xs'], fontSize: textSize.smPlus, ...font('600'), color: muted },
 });
