@@ -100,7 +100,7 @@ function _Figures({ insights, manyShops, period, onPeriod }: FiguresProps) {
       ) : null}
       <SectionHeader title="Since you joined" icon="chart-timeline-variant-shimmer" />
       {insights.orderCount !== 0 ? (
-        <TwoStats orders={insights.orderCount} value={insights.value} moneyLabel={label} />
+        <TwoStats testID="total-stats" orders={insights.orderCount} value={insights.value} moneyLabel={label} />
       ) : (
         <AppCard>
           <Text style={styles.note}>No delivered orders yet. Your sales appear here once orders are delivered.</Text>

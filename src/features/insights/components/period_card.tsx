@@ -12,7 +12,7 @@ type Props = { figures: PeriodFigures; moneyLabel: string };
 export const PeriodCard = memo(function PeriodCard({ figures, moneyLabel }: Props) {
   return (
     <View style={styles.column}>
-      <TwoStats orders={figures.orders} value={figures.value} moneyLabel={moneyLabel} />
+      <TwoStats testID="period-stats" orders={figures.orders} value={figures.value} moneyLabel={moneyLabel} />
       {figures.cancelledByShop > 0 ? <NoticeBox kind="warning" text={periodCancelNotice(figures.cancelledByShop)} /> : null}
     </View>
   );

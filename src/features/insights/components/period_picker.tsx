@@ -43,7 +43,7 @@ export const PeriodPicker = memo(function PeriodPicker({ value, onChange }: Prop
           <Pressable
             key={p.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChange(p.key)}
             style={styles.segment}
           >

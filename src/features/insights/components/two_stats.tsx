@@ -5,12 +5,12 @@ import { brandOrange, font, ink, muted, space, textSize } from '@/core/theme';
 import { AppCard, IconPill, type IconName } from '@/core/ui';
 import { deliveredLabel } from '../insights_words';
 
-type Props = { orders: number; value: number; moneyLabel: string };
+type Props = { orders: number; value: number; moneyLabel: string; testID?: string };
 
 /** Delivered orders and their money value, two cards of equal height side by side. */
-export const TwoStats = memo(function TwoStats({ orders, value, moneyLabel }: Props) {
+export const TwoStats = memo(function TwoStats({ orders, value, moneyLabel, testID }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <_StatCard icon="check-circle-outline" value={String(orders)} label={deliveredLabel(orders)} />
       <_StatCard icon="cash-multiple" value={money(value)} label={moneyLabel} />
     </View>
