@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { PaperProvider } from 'react-native-paper';
 import { ShopScope } from '@/core/shop_scope';
 import { fakeBackend } from '@/core/testing/http_fake';
-import { StoreOrdersScreen, orderCardStats, ORDERS_POLL_MS } from '@/features/store/store_orders_screen';
+import { StoreOrdersScreen, orderCardStats, ORDERS_POLL_MS } from '@/features/orders/store_orders_screen';
 
 const N = 1000;
 const ROUNDS = 5;
