@@ -360,4 +360,23 @@ describe('adding products', () => {
     expect(screen.queryByText('Add from Catalog')).toBeNull();
     expect(backend.callsTo('GET', /\/api\/store\/products$/)).toHaveLength(2);
   });
+
+  it('an add that ends after the picker closed reloads the list once more', async () => {
+    rows[1] = rows[1].slice(0, 1);
+    giveShops([{ id: 1, name: 'Fresh Basket' }]);
+    backend.reply('GET /api/store/catalog', { status: 200, body: { products: [{ id: 500, name: 'Ghee', tile: 'Dairy' }], categories: ['Dairy'] } });
+    const add = deferred<{ status: number; body: unknown }>();
+    backend.reply('POST /api/store/products', add.promise);
+    await openTab();
+    // A shop that makes no dishes of its own goes straight to the picker.
+    await fireEvent.press(screen.getByText('Add products'));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Ghee' }));
+    await fireEvent.press(screen.getByText('Done'));
+    await settle();
+    expect(backend.callsTo('GET', /\/api\/store\/products$/)).toHaveLength(1);
+    await act(async () => add.resolve({ status: 200, body: { ok: true } }));
+    await settle();
+    expect(backend.callsTo('GET', /\/api\/store\/products$/)).toHaveLength(2);
+  });
 });
