@@ -1,5 +1,46 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const featuresDir = path.join(__dirname, 'src', 'features');
+const areas = fs.existsSync(featuresDir)
+  ? fs.readdirSync(featuresDir).filter((n) => fs.statSync(path.join(featuresDir, n)).isDirectory())
+  : [];
+
+// An area reaches another only through its public face: its screens (each
+// loaded as its own page or tab) and its index.
+const crossFeatureZones = areas.flatMap((area) =>
+  areas
+    .filter((other) => other !== area)
+    .map((other) => ({
+      target: `./src/features/${area}/**`,
+      from: [`./src/features/${other}/**`],
+      except: [`./src/features/${other}/index.{ts,tsx}`, `./src/features/${other}/*_screen.tsx`],
+      message: `features/${area} may use features/${other} only through its screens or index; move shared code down to src/core.`,
+    })),
+);
+
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/features', './src/services', './src/main.ts', './src/root.tsx'],
+    message: 'core is the base layer: it imports no feature or service (install a hook at start-up instead).',
+  },
+  {
+    target: './src/services',
+    from: ['./src/features', './src/main.ts', './src/root.tsx'],
+    message: 'services sit below the features.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/core', './src/features', './src/services', './src/main.ts', './src/root.tsx'],
+    message: 'platform adapters import nothing of the app above them.',
+  },
+];
+
+const colourLiteral = "Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/], Literal[value=/^rgba?\\(/]";
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,6 +50,31 @@ module.exports = defineConfig([
       'import/resolver': {
         typescript: { extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx'] },
       },
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: crossFeatureZones }],
+    },
+  },
+  {
+    // Tests may wire the real layers together, as start-up does.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...crossFeatureZones] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: colourLiteral, message: 'Colours come from src/core/theme.' },
+      ],
     },
   },
   {

@@ -49,10 +49,10 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: {
         '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
-        // jose ships ES modules only.
-        '/node_modules/jose/.+\\.js$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
+        // jose and cookie (used by Fastify's inject) ship ES modules only.
+        '/node_modules/(jose|cookie)/.+\\.js$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
       },
-      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+      transformIgnorePatterns: ['/node_modules/(?!jose/|cookie/)'],
     },
   ],
 };

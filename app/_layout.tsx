@@ -1,1 +1,1 @@
-export { StoreDeliveryApp as default } from '@/core/app_root';
+export { default } from '@/root';

@@ -49,8 +49,11 @@ function stripProto(_key: string, value: unknown) {
   return _key === '__proto__' ? undefined : value;
 }
 
+/** Bodies other than uploads (JSON); uploads have their own, larger cap. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
 function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
 
   // Empty JSON bodies count as no body (POSTs like "/read" send none).
   app.removeContentTypeParser('application/json');
@@ -85,7 +88,11 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
     }
     const status = err.statusCode ?? 500;
     if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      const big = tooLarge();
+      // Uploads stream through multipart; any other body hit the general limit.
+      const big =
+        err.code === 'FST_REQ_FILE_TOO_LARGE'
+          ? tooLarge()
+          : new ApiError(413, `The request body is too large (at most ${BODY_LIMIT_BYTES / 1024 / 1024} MB).`, 'ERR_TOO_LARGE');
       return reply.code(big.status).send(big.body());
     }
     if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { SignJWT } from 'jose';
 import { startServer } from './app';
 import { DEMO } from './seed';
 import { type Harness, startHarness } from './testing/harness';
@@ -76,6 +77,69 @@ describe('sign-in codes', () => {
     expect(capped.body.retryAfterSec).toBeGreaterThan(30);
   });
 
+  it('counts wrong tries per number across codes and locks the number, longer each time', async () => {
+    const send = () => h.call('POST', '/api/auth/send-otp', { body: { phone } });
+    const guess = () => {
+      const code = h.codes.get(phone)!;
+      return h.call('POST', '/api/auth/verify-otp', { body: { phone, code: code === '0000' ? '1111' : '0000' } });
+    };
+    await send();
+    for (let i = 0; i < 3; i++) expect((await guess()).status).toBe(401);
+    // A new code brings no new guesses.
+    h.clock.ms += 31_000;
+    expect((await send()).status).toBe(200);
+    expect((await guess()).status).toBe(401);
+    const locked = await guess();
+    expect(locked).toMatchObject({ status: 429, body: { ok: false, code: 'OTP_TOO_MANY_TRIES', retryAfterSec: 15 * 60 } });
+    expect(locked.body.message).toContain('15 minutes');
+
+    // While locked neither a new code nor the right one gets in.
+    h.clock.ms += 10 * 60_000;
+    expect(await send()).toMatchObject({ status: 429, body: { code: 'OTP_TOO_MANY_TRIES', retryAfterSec: 5 * 60 } });
+    const right = await h.call('POST', '/api/auth/verify-otp', { body: { phone, code: h.codes.get(phone) } });
+    expect(right).toMatchObject({ status: 429, body: { code: 'OTP_TOO_MANY_TRIES' } });
+
+    // The next lock in a row lasts twice as long.
+    h.clock.ms += 5 * 60_000;
+    expect((await send()).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await guess()).status).toBe(401);
+    expect((await guess()).body).toMatchObject({ code: 'OTP_TOO_MANY_TRIES', retryAfterSec: 30 * 60 });
+
+    // A correct sign-in clears the record: five fresh tries again.
+    h.clock.ms += 30 * 60_000;
+    await h.signIn(DEMO.partner);
+    h.clock.ms += 31_000;
+    await send();
+    for (let i = 0; i < 4; i++) expect((await guess()).status).toBe(401);
+    expect((await guess()).body.retryAfterSec).toBe(15 * 60);
+  });
+
+  it('forgets a number\'s wrong tries after a quiet day', async () => {
+    const other = `+91${DEMO.noShop}`;
+    await h.call('POST', '/api/auth/send-otp', { body: { phone: other } });
+    const wrong = h.codes.get(other) === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 4; i++) await h.call('POST', '/api/auth/verify-otp', { body: { phone: other, code: wrong } });
+    h.clock.ms += 24 * 3600_000;
+    await h.call('POST', '/api/auth/send-otp', { body: { phone: other } });
+    const next = h.codes.get(other) === '0000' ? '1111' : '0000';
+    expect((await h.call('POST', '/api/auth/verify-otp', { body: { phone: other, code: next } })).body.code).toBe('OTP_INVALID');
+  });
+
+  it('limits codes per client address across numbers', async () => {
+    const number = (i: number) => `+9170000${String(i).padStart(5, '0')}`;
+    for (let i = 0; i < 30; i++) {
+      expect((await h.call('POST', '/api/auth/send-otp', { body: { phone: number(i) } })).status).toBe(200);
+    }
+    h.clock.ms += 60_000;
+    const refused = await h.call('POST', '/api/auth/send-otp', { body: { phone: number(30) } });
+    expect(refused).toMatchObject({ status: 429, body: { ok: false, code: 'OTP_RATE_LIMITED', retryAfterSec: 14 * 60 } });
+    expect(refused.body.message).toContain('14 minutes');
+    expect(h.codes.has(number(30))).toBe(false);
+
+    h.clock.ms += 14 * 60_000;
+    expect((await h.call('POST', '/api/auth/send-otp', { body: { phone: number(30) } })).status).toBe(200);
+  });
+
   it.each([
     ['no body', undefined],
     ['nine digits', { phone: '+91987654321' }],
@@ -142,6 +206,23 @@ describe('accounts and tokens', () => {
   ])('answers 401 with %s', async (_label, authorization) => {
     const res = await h.call('GET', '/api/store/my-shops', { headers: authorization ? { authorization } : {} });
     expect(res).toMatchObject({ status: 401, body: { ok: false, message: expect.any(String) } });
+  });
+
+  it('refuses a token signed with the server key but without an expiry', async () => {
+    const secret = (h.server.dev!.db.prepare("SELECT value FROM settings WHERE key = 'jwt_secret'").get() as { value: string }).value;
+    const sign = (withExpiry: boolean) => {
+      const iat = Math.floor(h.clock.ms / 1000);
+      const jwt = new SignJWT({ role: 'store', tv: 0 })
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .setSubject('1')
+        .setIssuer('zuvo-standin')
+        .setIssuedAt(iat);
+      return (withExpiry ? jwt.setExpirationTime(iat + 3600) : jwt).sign(new TextEncoder().encode(secret));
+    };
+    expect((await h.call('GET', '/api/auth/me', { token: await sign(true) })).status).toBe(200);
+    const forever = await sign(false);
+    expect(await h.call('GET', '/api/auth/me', { token: forever })).toMatchObject({ status: 401, body: { ok: false } });
+    expect((await h.call('DELETE', '/api/auth/fcm-token', { token: forever, body: { token: 'x' } })).status).toBe(401);
   });
 
   it('ends a session once its token has run out', async () => {

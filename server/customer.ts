@@ -1,6 +1,13 @@
-import { askQuestion, deliverOrder, pickUpOrder, placeOrder, sendCustomerChat } from './customer_actions';
+import {
+  DEFAULT_SERVER_URL,
+  askQuestion,
+  deliverOrder,
+  pickUpOrder,
+  placeOrder,
+  sendCustomerChat,
+} from './customer_actions';
 
-const server = process.env.SERVER_URL || 'http://127.0.0.1:4000';
+const server = process.env.SERVER_URL || DEFAULT_SERVER_URL;
 
 const USAGE = `Usage:
   npm run customer -- order                   place a new order for the demo shop

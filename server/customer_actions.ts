@@ -1,6 +1,9 @@
 import { io } from 'socket.io-client';
 import { DEMO_SHOP_ID } from './seed';
 
+/** Where `npm run customer` looks for the server unless SERVER_URL says otherwise. */
+export const DEFAULT_SERVER_URL = 'http://127.0.0.1:4000';
+
 /** The running server: its address, or the handle `startServer` gave. */
 export type ServerRef = string | { url: string };
 
@@ -14,7 +17,10 @@ async function call(server: ServerRef, method: string, path: string, body?: unkn
   try {
     res = await fetch(base(server) + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   } catch {
-    throw new Error(`Could not reach the stand-in backend at ${base(server)}. Is "npm run server" running?`);
+    throw new Error(
+      `Could not reach the stand-in backend at ${base(server)}. Is "npm run server" running? ` +
+        'If it runs on another address or port, set SERVER_URL (for example SERVER_URL=http://127.0.0.1:4001).',
+    );
   }
   const data = (await res.json().catch(() => ({}))) as Record<string, unknown>;
   if (!res.ok || data.ok !== true) throw new Error(String(data.message ?? `${method} ${path} answered ${res.status}`));

@@ -25,8 +25,16 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS otp_codes (
   phone TEXT PRIMARY KEY,
   code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL DEFAULT 0
+  expires_at INTEGER NOT NULL
+);
+
+-- Wrong tries per number across codes, so asking for a new code does not wipe them.
+CREATE TABLE IF NOT EXISTS otp_guards (
+  phone TEXT PRIMARY KEY,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  locks INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  last_wrong_at INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS otp_sends (
@@ -35,6 +43,13 @@ CREATE TABLE IF NOT EXISTS otp_sends (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_sends_phone ON otp_sends (phone, sent_at);
+
+CREATE TABLE IF NOT EXISTS otp_address_sends (
+  id INTEGER PRIMARY KEY,
+  address TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_address_sends_address ON otp_address_sends (address, sent_at);
 
 CREATE TABLE IF NOT EXISTS device_tokens (
   token TEXT PRIMARY KEY,

@@ -1,4 +1,5 @@
 import { startServer } from './app';
+import { DEFAULT_SERVER_URL } from './customer_actions';
 import { DEMO } from './seed';
 
 const port = Number(process.env.PORT ?? 4000);
@@ -14,6 +15,7 @@ startServer({ port, dbPath: process.env.DB_PATH || undefined, host: process.env.
     console.log(`  two shops: ${DEMO.twoShops}   no shop yet: ${DEMO.noShop}`);
     console.log(`  inactive account: ${DEMO.inactive}   deleted account: ${DEMO.deleted}`);
     console.log('  customer actions: npm run customer -- order | pickup <id> | deliver <id> | chat <id> "text" | ask "question"');
+    console.log(`  the customer command talks to SERVER_URL (default ${DEFAULT_SERVER_URL}); for this server: SERVER_URL=${server.url}`);
     const stop = () => {
       void server.close().then(() => process.exit(0));
     };

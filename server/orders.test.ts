@@ -39,6 +39,12 @@ describe('order lists', () => {
   it.each([
     ['without shopId', '/api/store/orders?filter=new', 400],
     ['with an unknown filter', '/api/store/orders?shopId=1&filter=everything', 400],
+    // Names every object carries must not pass for buckets.
+    ['with the filter "constructor"', '/api/store/orders?shopId=1&filter=constructor', 400],
+    ['with the filter "__proto__"', '/api/store/orders?shopId=1&filter=__proto__', 400],
+    ['with the filter "toString"', '/api/store/orders?shopId=1&filter=toString', 400],
+    ['with the filter "hasOwnProperty"', '/api/store/orders?shopId=1&filter=hasOwnProperty', 400],
+    ['with a repeated filter', '/api/store/orders?shopId=1&filter=new&filter=ready', 400],
     ['for another partner\'s shop', '/api/store/orders?shopId=2&filter=new', 404],
     ['counts for another partner\'s shop', '/api/store/orders/counts?shopId=2', 404],
     ['an order of another partner', '/api/store/orders/1013', 404],

@@ -10,6 +10,9 @@ export const BUCKETS: Record<string, string[]> = {
   delivered: ['delivered'],
   cancelled: ['cancelled_by_customer', 'cancelled_by_store', 'cancelled_by_admin', 'cancelled', 'refunded'],
 };
+/** The statuses of a bucket named by the caller; undefined for any other name (own keys only). */
+export const bucketStatuses = (name: string): string[] | undefined =>
+  Object.hasOwn(BUCKETS, name) ? BUCKETS[name] : undefined;
 export const ACTIVE_BUCKETS = ['new', 'preparing', 'ready', 'out'] as const;
 const CLOSED = new Set([...BUCKETS.delivered, ...BUCKETS.cancelled]);
 
@@ -156,10 +159,10 @@ export function addEvent(
 export const SHOP_TARGETS = ['preparing', 'ready_for_pickup', 'cancelled_by_store'] as const;
 export type ShopTarget = (typeof SHOP_TARGETS)[number];
 
-const SHOP_MOVES: Record<string, ShopTarget[]> = {
-  confirmed: ['preparing', 'cancelled_by_store'],
-  preparing: ['ready_for_pickup', 'cancelled_by_store'],
-};
+const SHOP_MOVES = new Map<string, ShopTarget[]>([
+  ['confirmed', ['preparing', 'cancelled_by_store']],
+  ['preparing', ['ready_for_pickup', 'cancelled_by_store']],
+]);
 
 function refusal(current: string, target: ShopTarget): string {
   if (BUCKETS.cancelled.includes(current)) return 'This order was cancelled and can no longer be changed.';
@@ -184,7 +187,7 @@ export function shopMove(
   newPickupCode: () => string,
 ): { unchanged: boolean } {
   if (order.status === target) return { unchanged: true };
-  if (!(SHOP_MOVES[order.status] ?? []).includes(target)) {
+  if (!(SHOP_MOVES.get(order.status) ?? []).includes(target)) {
     throw conflict(refusal(order.status, target), 'ERR_ORDER_STATUS');
   }
   db.transaction(() => {

@@ -57,6 +57,16 @@ describe('photo uploads', () => {
     expect((await upload(JPEG, { auth: false })).status).toBe(401);
   });
 
+  it('names the limit that applies: 5 MB for a photo, 1 MB for a JSON body', async () => {
+    const photo = await upload(Buffer.concat([JPEG, Buffer.alloc(UPLOAD_LIMIT_BYTES)]));
+    expect(await photo.json()).toMatchObject({ code: 'ERR_TOO_LARGE', message: expect.stringContaining('5 MB') });
+
+    const json = await h.call('PUT', '/api/auth/fcm-token', { token, body: { token: 'x'.repeat(10 * 1024 * 1024) } });
+    expect(json).toMatchObject({ status: 413, body: { ok: false, code: 'ERR_TOO_LARGE' } });
+    expect(json.body.message).toContain('1 MB');
+    expect(json.body.message).not.toContain('5 MB');
+  });
+
   it('refuses a JSON body', async () => {
     expect((await h.call('POST', '/api/store/uploads', { token, body: { photo: 'x' } })).status).toBe(400);
   });

@@ -97,3 +97,13 @@ it('does not wait for the registration, and logs when it fails later', async () 
   await new Promise((r) => setTimeout(r, 0));
   expect(logged()).toEqual(['FCM register skipped: Error: offline']);
 });
+
+it('wires the session to the push device: sign-in registers, the end unregisters', async () => {
+  AuthSession.installHooks({ signedIn() {}, ended() {} });
+  await main();
+  const forget = jest.spyOn(NotificationService, 'forgetDevice').mockResolvedValue();
+  await AuthSession.signIn('tok', null, '+919000000001', 'store');
+  expect(NotificationService.ensureRegistered).toHaveBeenCalledWith({ fresh: true });
+  await AuthSession.end();
+  expect(forget).toHaveBeenCalledWith('tok');
+});

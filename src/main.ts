@@ -8,6 +8,7 @@ import { NotificationService } from '@/services/notification_service';
  * the app is shown (by the root layout) once this resolves.
  */
 export async function main(): Promise<void> {
+  AuthSession.installHooks(NotificationService.sessionHooks);
   // Binding the UI to the platform is done by React Native before any script runs.
   try {
     await orientation.lockPortrait();

@@ -20,7 +20,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/auth/send-otp', async (req) => {
     const phone = phoneOf(objectBody(req.body));
-    const code = auth.issueOtp(phone);
+    const code = auth.issueOtp(phone, req.ip);
     // Development stands in for the SMS gateway: the code goes to the console.
     if (ctx.dev && !ctx.quiet) console.log(`[sms] ${phone}: ${code} is your Zuvo Store code`);
     ctx.onOtp?.(phone, code);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { INDIAN_MOBILE, type UserRow } from '../auth';
 import type { Ctx } from '../context';
 import { badRequest, intValue, notFound, objectBody, pathId, textField } from '../errors';
@@ -71,8 +71,35 @@ export function devTools(ctx: Ctx): DevTools {
   };
 }
 
-/** Development-only switches for the customer command and the browser tests. */
+/** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+}
+
+/**
+ * The helpers hand out tokens without any sign-in, so they answer only callers on
+ * this machine, even when the server listens on the network (a phone on the LAN).
+ */
+async function loopbackOnly(req: FastifyRequest, reply: FastifyReply) {
+  if (isLoopback(req.socket.remoteAddress)) return;
+  return reply.code(403).send({
+    ok: false,
+    code: 'ERR_DEV_LOCAL_ONLY',
+    message: 'Development helpers answer only on this machine (127.0.0.1).',
+  });
+}
+
+/** Development-only switches for the customer command and the browser tests, for local callers only. */
 export function devRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTools): void {
+  app.register(async (scope) => {
+    scope.addHook('onRequest', loopbackOnly);
+    helperRoutes(scope, ctx, tools);
+  });
+}
+
+function helperRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTools): void {
   app.post('/api/dev/token', async (req) => {
     const body = objectBody(req.body, true);
     const role = textField(body, 'role', { required: false, max: 20 }) ?? 'customer';

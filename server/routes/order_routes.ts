@@ -9,6 +9,7 @@ import {
   type OrderRow,
   SHOP_TARGETS,
   type ShopTarget,
+  bucketStatuses,
   isClosed,
   orderRecord,
   shopMove,
@@ -53,10 +54,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = await requirePartner(auth, req);
     const shop = ownShop(db, user.id, shopIdOf(req.query));
     const filter = (req.query as Record<string, unknown>).filter;
-    if (typeof filter !== 'string' || !BUCKETS[filter]) {
-      throw badRequest(`"filter" must be one of ${Object.keys(BUCKETS).join(', ')}.`);
-    }
-    const statuses = BUCKETS[filter];
+    const statuses = typeof filter === 'string' ? bucketStatuses(filter) : undefined;
+    if (!statuses) throw badRequest(`"filter" must be one of ${Object.keys(BUCKETS).join(', ')}.`);
     // Active orders oldest first, so the longest-waiting one is on top; history newest first.
     const order = filter === 'delivered' || filter === 'cancelled' ? 'DESC' : 'ASC';
     const rows = db

@@ -3,6 +3,7 @@ import { scaffoldMessengerKey } from './app_keys';
 import { AuthSession } from './auth_session';
 import { API_BASE_URL } from './config';
 import { tryParseInt } from './safe_parse';
+import { expiryRed, white } from './theme';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
@@ -31,7 +32,7 @@ function _toast(text: string): void {
   const host = scaffoldMessengerKey.current;
   if (!host) return;
   host.hideCurrent();
-  host.show({ text, background: '#C62828', color: '#FFFFFF', durationMs: 3000 });
+  host.show({ text, background: expiryRed, color: white, durationMs: 3000 });
 }
 
 function bodyCode(data: unknown): string | undefined {

@@ -1,3 +1,5 @@
+import type { AppPath } from './routes';
+
 /**
  * Handles to the app-wide snack host and navigator, so code outside any page
  * (the backend client's expiry rule, push messages) can reach them. The
@@ -24,8 +26,8 @@ export interface SnackHost {
 }
 
 export interface AppNavigator {
-  push(path: string, params?: Record<string, string>): void;
-  replace(path: string): void;
+  push(path: AppPath, params?: Record<string, string>): void;
+  replace(path: AppPath): void;
   back(): void;
   canGoBack(): boolean;
   /** The current path, e.g. "/store". */

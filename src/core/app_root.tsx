@@ -2,8 +2,6 @@ import { Stack, router as expoRouter, usePathname } from 'expo-router';
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { LazyStoreGate } from '@/features/store/store_gate_lazy';
-import { startApp } from '@/main';
 import { type AppNavigator, navigatorKey } from './app_keys';
 import { Observable, useObservable } from './observable';
 import { appStore } from './providers';
@@ -22,8 +20,14 @@ import { AppSnackHost } from './ui/snack_host';
  */
 const clearedPath = new Observable<string | null>(null);
 
-// Start-up begins as soon as the root layout's code has loaded, beside the router's own set-up.
-void startApp();
+/** What the root is given from above the core: start-up and the store's code. */
+export type AppRootProps = {
+  /** Start-up; the app shows once it resolves (called once per run by its owner). */
+  start: () => Promise<void>;
+  /** Fetches the store gate's code ahead of its first showing. */
+  preloadStore: () => Promise<unknown>;
+};
+
 const admitted = new Set<string>();
 
 function Guarded({ routeKey, focused, children }: { routeKey: string; focused: boolean; children: ReactNode }) {
@@ -55,7 +59,7 @@ const go: Go = (target, params, kind = 'go') => {
   }
 };
 
-function RouterHost() {
+function RouterHost({ preloadStore }: Pick<AppRootProps, 'preloadStore'>) {
   const appRouter = useAtomValue(routerProvider);
   const pathname = usePathname();
   const current = useRef(pathname);
@@ -91,7 +95,7 @@ function RouterHost() {
   useEffect(() => {
     current.current = pathname;
     // The store comes right after the code page: fetch its code while the partner types.
-    if (pathOf(pathname) === '/auth/otp') LazyStoreGate.preload().catch(() => {});
+    if (pathOf(pathname) === '/auth/otp') preloadStore().catch(() => {});
     // Applies the redirect to where the app is now.
     const check = async () => {
       const mine = ++checkSeq.current;
@@ -113,7 +117,7 @@ function RouterHost() {
     };
     void check();
     return appRouter.onRefresh(() => void check());
-  }, [appRouter, pathname]);
+  }, [appRouter, pathname, preloadStore]);
 
   return (
     <Stack
@@ -139,7 +143,7 @@ function DismissKeyboard({ children }: { children: ReactNode }) {
 }
 
 /** The root view: start-up first, then the theme, the snack host and the router. */
-export function StoreDeliveryApp() {
+export function StoreDeliveryApp({ start, preloadStore }: AppRootProps) {
   const [started, setStarted] = useState(false);
   const fontsReady = useAppFonts();
   const theme = useMemo(() => buildAppTheme(), []);
@@ -149,9 +153,9 @@ export function StoreDeliveryApp() {
     let live = true;
     // Opened straight into the store (a reload, a stored session): fetch the
     // gate's code while start-up runs, so that the gate draws in the first frame.
-    const gate = pathOf(launchPath).startsWith('/store') ? LazyStoreGate.preload().catch(() => {}) : null;
+    const gate = pathOf(launchPath).startsWith('/store') ? preloadStore().catch(() => {}) : null;
     void (async () => {
-      await Promise.all([startApp(), gate]);
+      await Promise.all([start(), gate]);
       // Settling the launch location's redirect now lets its page draw in the
       // router's first frame instead of after a blank one.
       const here = pathOf(launchPath);
@@ -173,7 +177,7 @@ export function StoreDeliveryApp() {
       <GestureHandlerRootView style={styles.fill}>
         <PaperProvider theme={theme}>
           <DismissKeyboard>
-            <RouterHost />
+            <RouterHost preloadStore={preloadStore} />
           </DismissKeyboard>
           <AppSnackHost />
         </PaperProvider>

@@ -12,6 +12,8 @@ beforeEach(() => {
   AuthSession.phone = '';
   AuthSession._ending = false;
   jest.restoreAllMocks();
+  // As start-up wires it.
+  AuthSession.installHooks(NotificationService.sessionHooks);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

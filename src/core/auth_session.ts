@@ -1,5 +1,4 @@
 import { secureStorage } from '@/platform/secure_storage';
-import { NotificationService } from '@/services/notification_service';
 import { Observable } from './observable';
 
 const K_TOKEN = 'partner_jwt_v1';
@@ -15,6 +14,19 @@ async function wipeAll(): Promise<void> {
   }
 }
 
+/**
+ * What a sign-in and an ending set off beyond the session itself (the push
+ * device's registration). Installed at start-up, so the session needs no
+ * import of the services above it.
+ */
+export type SessionHooks = {
+  signedIn(): void;
+  /** The token the ended session had, or null when there was none. */
+  ended(oldToken: string | null): void;
+};
+
+const noHooks: SessionHooks = { signedIn() {}, ended() {} };
+
 /** Who is signed in, in memory and mirrored in encrypted storage. */
 export class AuthSession {
   static token: string | null = null;
@@ -23,6 +35,11 @@ export class AuthSession {
   static _ending = false;
   /** Rises by one at every sign-in and every ending. */
   static readonly changes = new Observable<number>(0);
+  private static hooks: SessionHooks = noHooks;
+
+  static installHooks(hooks: SessionHooks): void {
+    AuthSession.hooks = hooks;
+  }
 
   static async init(): Promise<void> {
     try {
@@ -56,7 +73,7 @@ export class AuthSession {
         // nothing more to try
       }
     }
-    NotificationService.ensureRegistered({ fresh: true }).catch(() => {});
+    AuthSession.hooks.signedIn();
     AuthSession.changes.value = AuthSession.changes.value + 1;
   }
 
@@ -81,11 +98,7 @@ export class AuthSession {
       AuthSession._ending = false;
       AuthSession.changes.value = AuthSession.changes.value + 1;
     }
-    if (oldToken) {
-      NotificationService.forgetDevice(oldToken).catch(() => {});
-    } else {
-      NotificationService.cancelRegistration();
-    }
+    AuthSession.hooks.ended(oldToken);
   }
 
   static async getToken(): Promise<string | null> {

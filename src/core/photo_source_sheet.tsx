@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoSource } from '@/platform/image_picker.types';
-import { brandOrange, font, handleGrey, ink, softOrange, white } from './theme';
+import { alpha, black, brandOrange, font, handleGrey, ink, softOrange, white } from './theme';
 
 type Row = { source: PhotoSource; label: string; icon: 'camera-outline' | 'image-multiple-outline' };
 
@@ -40,7 +40,7 @@ export function PhotoSourceSheet({ onClose }: { onClose: (source: PhotoSource | 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: alpha(black, 0.35) },
   sheet: {
     backgroundColor: white,
     borderTopLeftRadius: 20,

@@ -27,6 +27,31 @@ export const amberTint = '#FCF0DD';
 export const blueTint = '#E8F0FE';
 export const greenTint = '#E7F6EC';
 
+/** Colours with one use each that still belong to the palette. */
+export const skeletonBase = '#EDEFF3';
+export const skeletonShine = pageBackground;
+/** The red of the session-ended snack. */
+export const expiryRed = '#C62828';
+/** The local notification's accent on Android. */
+export const notificationAccent = '#FD6B02';
+/** Card and dialog shadows: ink-blue at low opacity. */
+export const shadowInk = '#101828';
+export const black = '#000000';
+/** Line grey of inactive counts and pills. */
+export const inactiveGrey = '#D0D5DD';
+/** Segmented strip's track. */
+export const stripTrack = '#ECEEF2';
+/** Faint fill behind item lines. */
+export const faintFill = '#F7F8FA';
+/** Idle chip fill and its border; the timeline's rail. */
+export const chipIdleFill = '#F2F4F7';
+export const chipIdleBorder = '#E4E7EC';
+/** Warm tint behind the delivery partner's card. */
+export const warmTint = '#FFF3EC';
+/** The chat's live dot and a failed bubble's marks. */
+export const liveDot = '#9DF6BC';
+export const failedMark = '#FFD5D5';
+
 export const AppColors = {
   brandOrange,
   brandOrangeLight,
@@ -58,6 +83,82 @@ export function alpha(hex: string, opacity: number): string {
   const b = n & 255;
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
+
+// ---- Scales: spacing, type sizes, corner radii ----
+
+/** Spacing steps (padding, margin, gap), in density-independent pixels. */
+export const space = {
+  none: 0,
+  hair: 1,
+  '3xs': 2,
+  '2xs': 3,
+  xs: 4,
+  xsPlus: 5,
+  sm: 6,
+  smPlus: 7,
+  md: 8,
+  mdPlus: 9,
+  lg: 10,
+  xl: 12,
+  xlPlus: 14,
+  '2xl': 16,
+  '2xlPlus': 18,
+  '3xl': 20,
+  '3xlPlus': 22,
+  '4xl': 24,
+  '5xl': 28,
+  '6xl': 32,
+  '7xl': 42,
+} as const;
+
+/** Type sizes. */
+export const textSize = {
+  '3xs': 9.5,
+  '2xs': 10,
+  xs: 11,
+  xsPlus: 11.5,
+  sm: 12,
+  smPlus: 12.5,
+  md: 13,
+  mdPlus: 13.5,
+  base: 14,
+  basePlus: 14.5,
+  lg: 15,
+  lgPlus: 15.5,
+  xl: 16,
+  xlPlus: 16.5,
+  '2xl': 17,
+  '3xl': 18,
+  '4xl': 19,
+  '5xl': 23,
+  '6xl': 24,
+  '7xl': 26,
+  '8xl': 28,
+  '9xl': 30,
+  '10xl': 34,
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  none: 0,
+  hair: 2,
+  xs: 3,
+  sm: 5,
+  smPlus: 9,
+  md: 10,
+  mdPlus: 11,
+  lg: 12,
+  xl: 14,
+  xlPlus: 15,
+  '2xl': 16,
+  '3xl': 18,
+  '4xl': 20,
+  '5xl': 22,
+  '6xl': 24,
+  '7xl': 26,
+  '8xl': 32,
+  pill: 999,
+} as const;
 
 // ---- Font ----
 

@@ -37,6 +37,8 @@ function signedIn(token = 'session-a', role = 'store') {
 }
 
 beforeEach(async () => {
+  // As start-up wires it.
+  AuthSession.installHooks(NS.sessionHooks);
   jest.useFakeTimers();
   fakePush.reset();
   fakeLocalNotifications.reset();

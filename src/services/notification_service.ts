@@ -2,13 +2,13 @@ import { create as createHttpClient, isAxiosError } from 'axios';
 
 import { api } from '@/core/api_client';
 import { navigatorKey, scaffoldMessengerKey } from '@/core/app_keys';
-import { AuthSession } from '@/core/auth_session';
+import { AuthSession, type SessionHooks } from '@/core/auth_session';
 import { API_BASE_URL } from '@/core/config';
 import { EventStream, Observable } from '@/core/observable';
 import { asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { ShopScope } from '@/core/shop_scope';
 import { StoreNav } from '@/core/store_nav';
-import { brandOrange, white } from '@/core/theme';
+import { brandOrange, notificationAccent, white } from '@/core/theme';
 import type { AppSnackRequest } from '@/core/ui/snack';
 import { localNotifications } from '@/platform/local_notifications';
 import type { NotificationChannel } from '@/platform/local_notifications.types';
@@ -33,7 +33,7 @@ export const ALERTS_CHANNEL: NotificationChannel = {
 };
 
 export const SMALL_ICON = '@drawable/ic_stat_zuvo';
-const LOCAL_COLOR = '#FD6B02';
+const LOCAL_COLOR = notificationAccent;
 
 /** Delays before the retries after the 1st … 6th failed registration attempt. */
 export const RETRY_DELAYS_MS = [5_000, 15_000, 45_000, 120_000, 300_000, 900_000] as const;
@@ -94,6 +94,17 @@ export class NotificationService {
   static _localReady = false;
   static _appReady = false;
   private static _subscriptions: (() => void)[] = [];
+
+  /** What the session sets off: register at sign-in, unregister (or stop trying) at the end. */
+  static readonly sessionHooks: SessionHooks = {
+    signedIn() {
+      NotificationService.ensureRegistered({ fresh: true }).catch(() => {});
+    },
+    ended(oldToken) {
+      if (oldToken) NotificationService.forgetDevice(oldToken).catch(() => {});
+      else NotificationService.cancelRegistration();
+    },
+  };
 
   /** Brings up the push service's app; rejects where there is none (the browser). */
   static async initApp(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { rippleColor, white } from '@/core/theme';
+import { alpha, brandOrange, rippleColor, white } from '@/core/theme';
 import { AppShadow } from './decor';
 
 export type AppCardProps = {
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: white, borderRadius: 18 },
   // The ripple is clipped to the corners; the shadow stays on the outer view.
   clip: { borderRadius: 18, overflow: 'hidden' },
-  pressed: { backgroundColor: 'rgba(244, 81, 2, 0.04)' },
+  pressed: { backgroundColor: alpha(brandOrange, 0.04) },
 });

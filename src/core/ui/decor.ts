@@ -1,6 +1,6 @@
 import { Platform, type ViewStyle } from 'react-native';
 
-import { alpha, brandOrange } from '@/core/theme';
+import { alpha, brandOrange, shadowInk } from '@/core/theme';
 
 /**
  * A CSS `linear-gradient(...)` fill. React Native draws it through its
@@ -21,14 +21,14 @@ export const AppShadow = {
   /** Two soft shadows under cards. */
   card: {
     boxShadow: [
-      { offsetX: 0, offsetY: 8, blurRadius: 18, spreadDistance: 0, color: 'rgba(16, 24, 40, 0.04)' },
-      { offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: 'rgba(16, 24, 40, 0.02)' },
+      { offsetX: 0, offsetY: 8, blurRadius: 18, spreadDistance: 0, color: alpha(shadowInk, 0.04) },
+      { offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: alpha(shadowInk, 0.02) },
     ],
   } satisfies ViewStyle,
   /** The faint shadow under placeholder cards. */
   faint: {
     boxShadow: [
-      { offsetX: 0, offsetY: 4, blurRadius: 10, spreadDistance: 0, color: 'rgba(16, 24, 40, 0.03)' },
+      { offsetX: 0, offsetY: 4, blurRadius: 10, spreadDistance: 0, color: alpha(shadowInk, 0.03) },
     ],
   } satisfies ViewStyle,
 };

@@ -44,3 +44,6 @@ export {
   registerLicence,
   type LicenceEntry,
 } from './licences';
+// Page-level pieces (Screen, page_context, dialog_frame, swipe_pages,
+// store_shop_switcher) are imported from their own files, so that the sign-in
+// pages, which use this index, do not carry them.

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { white } from '@/core/theme';
+import { skeletonBase, skeletonShine, white } from '@/core/theme';
 import { AppShadow, gradientFill } from './decor';
 
-const BASE = '#EDEFF3';
-const SHINE = '#F6F7F9';
+const BASE = skeletonBase;
+const SHINE = skeletonShine;
 const band = gradientFill(`linear-gradient(to right, ${BASE} 25%, ${SHINE} 50%, ${BASE} 75%)`);
 
 export type SkeletonProps = {

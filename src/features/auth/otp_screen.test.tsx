@@ -5,7 +5,7 @@ import { fakeBackend, networkError, type FakeReply } from '@/core/testing/http_f
 import { fakeSecureStorage } from '@/platform/testing/secure_storage';
 import { fakeSmsCode } from '@/platform/testing/sms_code';
 import { _countdown, OtpScreen } from './otp_screen';
-import { fakeNavigator, renderScreen } from './testing/shell_kit';
+import { fakeNavigator, renderScreen } from '@/core/testing/shell_kit';
 
 type Handler = (req: { url: string; body: unknown }) => FakeReply | Promise<FakeReply>;
 

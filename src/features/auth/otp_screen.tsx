@@ -10,6 +10,7 @@ import { alpha, brandOrange, fieldFill, font, green, ink, line, softOrange } fro
 import { AppButton } from '@/core/ui/app_button';
 import { smsCode } from '@/platform/sms_code';
 import { AuthError, AuthIconTile, AuthScaffold } from './auth_widgets';
+import { Paths } from '@/core/routes';
 
 export type OtpScreenProps = {
   /** The 10 national digits. */
@@ -138,7 +139,7 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
       await AuthSession.signIn(token, name, userPhone, userRole);
       authState().ping();
       // Stays "verifying": the page is leaving.
-      if (mounted.current) navigatorKey.current?.replace('/store');
+      if (mounted.current) navigatorKey.current?.replace(Paths.store);
     } catch (e) {
       const f = ApiFailure.from(e, 'Could not verify the code. Please try again.');
       if (!mounted.current) return;
@@ -228,7 +229,7 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
   const leave = useCallback(() => {
     const nav = navigatorKey.current;
     if (nav?.canGoBack()) nav.back();
-    else nav?.replace('/auth/phone');
+    else nav?.replace(Paths.phone);
   }, []);
 
   const activeIndex = Math.min(code.length, CODE_LENGTH - 1);

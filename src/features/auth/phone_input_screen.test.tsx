@@ -3,7 +3,7 @@ import { API_BASE_URL } from '@/core/config';
 import { fakeBackend, networkError, type FakeReply } from '@/core/testing/http_fake';
 import { fakeUrlOpener } from '@/platform/testing/url_opener';
 import { PhoneInputScreen } from './phone_input_screen';
-import { fakeNavigator, renderScreen } from './testing/shell_kit';
+import { fakeNavigator, renderScreen } from '@/core/testing/shell_kit';
 
 let backend: ReturnType<typeof fakeBackend>;
 let nav: ReturnType<typeof fakeNavigator>;

@@ -3,10 +3,11 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiFailure, api, legalUrl } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { IndianMobileFormatter } from '@/core/mobile_number';
-import { brandOrange, font, ink, line, muted, red } from '@/core/theme';
+import { brandOrange, font, ink, line, muted, red, white } from '@/core/theme';
 import { AppButton } from '@/core/ui/app_button';
 import { urlOpener } from '@/platform/url_opener';
 import { AuthError, AuthLogo, AuthScaffold } from './auth_widgets';
+import { Paths } from '@/core/routes';
 
 export type PhoneInputScreenProps = { role: string };
 
@@ -41,7 +42,7 @@ export function PhoneInputScreen({ role }: PhoneInputScreenProps) {
     (phone: string, resendIn?: number) => {
       const args: Record<string, string> = { phone, role };
       if (resendIn != null) args.resendIn = String(resendIn);
-      navigatorKey.current?.push('/auth/otp', args);
+      navigatorKey.current?.push(Paths.otp, args);
     },
     [role],
   );
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     height: 56,
     borderWidth: 1,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     paddingHorizontal: 14,
   },
   prefix: { fontSize: 15.5, color: ink, ...font('700') },

@@ -4,9 +4,9 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleShee
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandOrange, fieldFill, font, handleGrey, line, muted, slate, softOrange, textInputProps, textStyles, white } from '@/core/theme';
+import { alpha, black, brandOrange, fieldFill, font, handleGrey, line, muted, slate, softOrange, textInputProps, textStyles, white } from '@/core/theme';
 import { AppButton, NoticeBox } from '@/core/ui';
-import { useShownRef } from '@/features/store/page_context';
+import { useShownRef } from '@/core/ui/page_context';
 
 export const REPORT_REASONS: readonly { key: string; label: string }[] = [
   { key: 'abuse', label: 'Abusive language' },
@@ -124,7 +124,7 @@ function ReasonTile({ label, chosen, onPress }: { label: string; chosen: boolean
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: alpha(black, 0.35) },
   sheet: { backgroundColor: white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: handleGrey, marginBottom: 8 },
   content: { paddingHorizontal: 20, paddingTop: 8 },

@@ -21,25 +21,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '@/core/app_keys';
 import { clock } from '@/core/format';
 import { useNotifier, useObservable } from '@/core/observable';
-import {
-  alpha,
-  amber,
-  blue,
-  brandOrange,
-  brandOrangeLight,
-  fieldFill,
-  font,
-  ink,
-  line,
-  muted,
-  pageBackground,
-  red,
-  slate,
-  softOrange,
-  white,
-} from '@/core/theme';
+import { alpha, amber, blue, brandOrange, brandOrangeLight, failedMark, fieldFill, font, ink, line, liveDot, muted, pageBackground, red, shadowInk, slate, softOrange, white } from '@/core/theme';
 import { AppShadow, EmptyState, ErrorState, LoadingView, gradientFill, showAppSnack } from '@/core/ui';
-import { orderChatTitle } from '@/features/store/order_words';
+import { orderChatTitle } from '@/core/order_chat_title';
 import { ReportSheet } from './chat_report_sheet';
 import { defaultChatDeps } from './chat_deps';
 import { _ChatScreenState, type _Msg } from './chat_sync';
@@ -48,7 +32,7 @@ export type ChatScreenProps = { orderId: number; title: string };
 
 const QUICK_ROW_HEIGHT = 44;
 const QUICK_MIN_BODY = 116;
-const LIVE_DOT = '#9DF6BC';
+const LIVE_DOT = liveDot;
 const BRAND_GRADIENT = gradientFill(`linear-gradient(to bottom right, ${brandOrangeLight}, ${brandOrange})`);
 
 const QUICK_REPLIES: Record<'store' | 'delivery' | 'customer', readonly string[]> = {
@@ -344,7 +328,7 @@ const Bubble = memo(function Bubble({ m, mine, read, label, maxWidth, sending, o
         <MaterialCommunityIcons
           name={mark}
           size={14}
-          color={m.failed ? '#FFD5D5' : alpha(white, 0.8)}
+          color={m.failed ? failedMark : alpha(white, 0.8)}
           accessibilityLabel={m.pending ? 'Sending' : m.failed ? 'Not sent' : read ? 'Read' : 'Sent'}
         />
       </View>
@@ -447,7 +431,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     borderRadius: 12,
     paddingVertical: 6,
-    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, spreadDistance: 0, color: 'rgba(16, 24, 40, 0.18)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, spreadDistance: 0, color: alpha(shadowInk, 0.18) }],
   },
   menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   menuText: { color: ink, fontSize: 14.5, ...font('600') },
@@ -471,7 +455,7 @@ const styles = StyleSheet.create({
   theirs: {
     backgroundColor: fieldFill,
     borderBottomLeftRadius: 4,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: 'rgba(16, 24, 40, 0.06)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: alpha(shadowInk, 0.06) }],
   },
   mine: { borderBottomRightRadius: 4 },
   label: { fontSize: 11, ...font('800'), marginBottom: 3 },

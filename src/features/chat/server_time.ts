@@ -1,11 +1,4 @@
-import { parseIsoTime } from '@/core/iso_time';
+import { serverTime } from '@/core/iso_time';
 
-/**
- * A server timestamp as a point in time. ISO-8601 texts with a zone are read in
- * that zone; without one the fields are taken as UTC (the backend writes UTC).
- * Anything unreadable gives null.
- */
-export function _serverTime(v: unknown): Date | null {
-  if (v === null || v === undefined) return null;
-  return parseIsoTime(v instanceof Date ? v.toISOString() : String(v), 'utc');
-}
+/** The chat's reading of a server timestamp (zoneless texts are UTC). */
+export const _serverTime = serverTime;

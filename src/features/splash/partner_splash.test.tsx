@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { AuthSession } from '@/core/auth_session';
-import { fakeNavigator, renderScreen } from '@/features/auth/testing/shell_kit';
+import { fakeNavigator, renderScreen } from '@/core/testing/shell_kit';
 import { fakeSecureStorage } from '@/platform/testing/secure_storage';
 import { PartnerSplash, SPLASH_DECISION_MS } from './partner_splash';
 

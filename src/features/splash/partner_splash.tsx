@@ -4,8 +4,9 @@ import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '@/core/app_keys';
 import { AuthSession } from '@/core/auth_session';
-import { brandOrange, brandOrangeLight, font, white } from '@/core/theme';
+import { alpha, black, brandOrange, brandOrangeLight, font, white } from '@/core/theme';
 import { gradientFill } from '@/core/ui/decor';
+import { Paths } from '@/core/routes';
 
 const LOGO = require('../../../assets/branding/logo.png');
 
@@ -79,12 +80,12 @@ export function PartnerSplash() {
       if (AuthSession.token) {
         // The stored role alone decides here; the router asks the server later.
         if (AuthSession.role === 'store') {
-          navigatorKey.current?.replace('/store');
+          navigatorKey.current?.replace(Paths.store);
           return;
         }
         await AuthSession.end();
       }
-      if (mounted.current) navigatorKey.current?.replace('/auth/phone');
+      if (mounted.current) navigatorKey.current?.replace(Paths.phone);
     }, SPLASH_DECISION_MS);
 
     return () => {
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     width: 140,
     height: 140,
     borderRadius: 32,
-    boxShadow: [{ offsetX: 0, offsetY: 12, blurRadius: 28, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.25)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 12, blurRadius: 28, spreadDistance: 0, color: alpha(black, 0.25) }],
   },
   logoClip: { width: 140, height: 140, borderRadius: 32, overflow: 'hidden' },
   logo: { width: 140, height: 140, borderRadius: 32 },
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   tagline: {
     marginTop: 8,
     fontSize: 14.5,
-    color: 'rgba(255, 255, 255, 0.92)',
+    color: alpha(white, 0.92),
     textAlign: 'center',
     ...font('500'),
   },
@@ -173,10 +174,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: alpha(white, 0.18),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.35)',
+    borderColor: alpha(white, 0.35),
   },
   badgeText: { marginLeft: 6, fontSize: 13, color: white, ...font('700') },
-  footer: { fontSize: 12, color: 'rgba(255, 255, 255, 0.75)', ...font('600') },
+  footer: { fontSize: 12, color: alpha(white, 0.75), ...font('600') },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyScreen } from '@/core/lazy_screen';
 import { Observable } from '@/core/observable';
 import { pageBackground, textStyles } from '@/core/theme';
-import { useDashboardTopInset } from './dashboard_inset';
+import { useDashboardTopInset } from '@/core/ui/dashboard_inset';
 // The counter, not the screen file, so the Q&A page itself stays lazy.
 import { StoreQuestionsCounter } from './store_questions_counter';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { composeCancelReason, confirmOrderCancel } from './order_cancel_dialog';
-import { usePageContext } from './page_context';
+import { usePageContext } from '@/core/ui/page_context';
 import { renderPage } from './testing/order_kit';
 
 describe('reason text', () => {

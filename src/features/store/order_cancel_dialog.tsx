@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { brandOrange, font, ink, muted, red, slate, textInputProps } from '@/core/theme';
-import { DialogFrame } from './dialog_frame';
-import type { PageContext } from './page_context';
+import { alpha, brandOrange, chipIdleBorder, chipIdleFill, font, ink, muted, red, shadowInk, slate, textInputProps, white } from '@/core/theme';
+import { DialogFrame } from '@/core/ui/dialog_frame';
+import type { PageContext } from '@/core/ui/page_context';
 
 export const CANCEL_REASONS = ['Item out of stock', 'Shop is closing', 'Too busy right now', 'Other'] as const;
 
@@ -37,7 +37,7 @@ function ReasonChip({ label, chosen, onTap }: { label: string; chosen: boolean; 
       accessibilityState={{ selected: chosen }}
       style={[styles.chip, chosen ? styles.chipChosen : styles.chipIdle]}
     >
-      <Text style={[styles.chipText, { color: chosen ? '#FFFFFF' : SLATE }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: chosen ? white : SLATE }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -92,8 +92,8 @@ function CancelOrderDialog({ preparing, onClose }: { preparing: boolean; onClose
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(16,24,40,0.45)' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 22, maxHeight: '90%', overflow: 'hidden' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: alpha(shadowInk, 0.45) },
+  dialog: { backgroundColor: white, borderRadius: 22, maxHeight: '90%', overflow: 'hidden' },
   content: { padding: 22, paddingBottom: 8 },
   title: { fontSize: 19, ...font('800'), color: INK, marginBottom: 10 },
   body: { fontSize: 13.5, ...font('500'), lineHeight: 19, color: SLATE },
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
   chipChosen: { backgroundColor: ORANGE },
-  chipIdle: { backgroundColor: '#F2F4F7', borderWidth: 1, borderColor: '#E4E7EC' },
+  chipIdle: { backgroundColor: chipIdleFill, borderWidth: 1, borderColor: chipIdleBorder },
   chipText: { fontSize: 13, ...font('600') },
   note: { marginTop: 14, maxHeight: 96 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 12 },

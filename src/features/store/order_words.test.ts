@@ -21,7 +21,7 @@ import {
   orderTimeline,
   partnerLine,
 } from './order_words';
-import { plainContext } from './page_context';
+import { plainContext } from '@/core/ui/page_context';
 import { recordSnacks } from './testing/order_kit';
 
 const GREY = '#98A2B3';

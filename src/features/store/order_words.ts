@@ -9,7 +9,7 @@ import { amber, blue, brandOrange, green, muted, red } from '@/core/theme';
 import { showAppSnack } from '@/core/ui';
 import type { IconName } from '@/core/ui';
 import { urlOpener } from '@/platform/url_opener';
-import type { PageContext } from './page_context';
+import type { PageContext } from '@/core/ui/page_context';
 
 export type OrderRecord = Record<string, unknown>;
 export type OrderIcon = IconName;
@@ -307,10 +307,7 @@ export function partnerLine(order: OrderRecord): PartnerLine | null {
   }
 }
 
-export function orderChatTitle(code: string): string {
-  const c = code.trim();
-  return c === '' ? 'Order chat' : `Order ${c}`;
-}
+export { orderChatTitle } from '@/core/order_chat_title';
 
 /** An ISO-8601 text as a local time; a text without a zone is taken as local already. */
 export function orderLocalTime(value: unknown): Date | null {

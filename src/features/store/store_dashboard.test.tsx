@@ -4,7 +4,7 @@ import { OnboardingConfigStore } from '@/core/onboarding_config';
 import { ShopScope } from '@/core/shop_scope';
 import { PinChecks } from '@/core/shop_location';
 import { StoreNav } from '@/core/store_nav';
-import { renderScreen } from '@/features/auth/testing/shell_kit';
+import { renderScreen } from '@/core/testing/shell_kit';
 import { NotificationService } from '@/services/notification_service';
 import { dashboardHooks } from './dashboard_tabs';
 import { badgeText, clampTab, StoreDashboard } from './store_dashboard';

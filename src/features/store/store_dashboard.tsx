@@ -7,10 +7,10 @@ import { OnboardingConfigStore } from '@/core/onboarding_config';
 import { ShopScope, useShopScope } from '@/core/shop_scope';
 import { PinChecks } from '@/core/shop_location';
 import { StoreNav } from '@/core/store_nav';
-import { brandOrange, font, line, muted, pageBackground, red, softOrange, white } from '@/core/theme';
+import { alpha, brandOrange, font, line, muted, pageBackground, red, shadowInk, softOrange, white } from '@/core/theme';
 import type { IconName } from '@/core/ui/icons';
 import { NotificationService } from '@/services/notification_service';
-import { DashboardTopInset } from './dashboard_inset';
+import { DashboardTopInset } from '@/core/ui/dashboard_inset';
 import { DashboardNotices } from './dashboard_notices';
 import { dashboardHooks, OrdersTab, ProductsTab, ProfileTab, QuestionsTab } from './dashboard_tabs';
 
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     borderTopWidth: 1,
     borderTopColor: line,
-    boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: 8, spreadDistance: 0, color: 'rgba(16, 24, 40, 0.04)' }],
+    boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: 8, spreadDistance: 0, color: alpha(shadowInk, 0.04) }],
   },
   item: { flex: 1, height: 66, alignItems: 'center', justifyContent: 'center' },
   indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

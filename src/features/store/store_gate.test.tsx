@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthSession } from '@/core/auth_session';
 import { ShopScope } from '@/core/shop_scope';
 import { fakeBackend, networkError, type FakeReply } from '@/core/testing/http_fake';
-import { renderScreen } from '@/features/auth/testing/shell_kit';
+import { renderScreen } from '@/core/testing/shell_kit';
 import { fakeSecureStorage } from '@/platform/testing/secure_storage';
 import { StoreGate } from './store_gate';
 

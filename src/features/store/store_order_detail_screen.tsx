@@ -6,7 +6,7 @@ import { ApiFailure, api, apiErrorMessage } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { clock, money, prettyPhone } from '@/core/format';
 import { EventStream } from '@/core/observable';
-import { brandOrange, brandOrangeLight, font, ink, muted, slate } from '@/core/theme';
+import { amberTint, blueTint, brandOrange, brandOrangeLight, chipIdleBorder, font, greenTint, ink, line, muted, pageBackground, slate, warmTint, white } from '@/core/theme';
 import { asBool, asDouble, asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import {
   AppButton,
@@ -47,8 +47,9 @@ import {
   type PartnerLine,
   type TimelineStep,
 } from './order_words';
-import { usePageContext, usePullRefresh, type PageContext } from './page_context';
+import { usePageContext, usePullRefresh, type PageContext } from '@/core/ui/page_context';
 import { sameRecord } from './order_records';
+import { Paths } from '@/core/routes';
 
 export { confirmOrderCancel } from './order_cancel_dialog';
 export { orderDateTimeLabel, orderItemOptions, orderLocalTime, orderScheduledLabel } from './order_words';
@@ -65,12 +66,12 @@ export const orderPageClosed = new EventStream<number>();
 
 /** Opens the order page over the current one. */
 export function openOrderPage(orderId: number): void {
-  navigatorKey.current?.push(`/store/order/${orderId}`);
+  navigatorKey.current?.push(Paths.order(orderId));
 }
 
 /** Opens the order's chat page. */
 export function openOrderChat(orderId: number, code: string): void {
-  navigatorKey.current?.push(`/store/chat/${orderId}`, { title: orderChatTitle(code) });
+  navigatorKey.current?.push(Paths.chat(orderId), { title: orderChatTitle(code) });
 }
 
 export function _describeLoadFailure(error: unknown): string {
@@ -267,9 +268,9 @@ function _statusCard(order: OrderRecord, status: string) {
 }
 
 function _tintOf(color: string): string {
-  if (color === ORDER_AMBER) return '#FCF0DD';
-  if (color === ORDER_GREEN) return '#E7F6EC';
-  return '#E8F0FE';
+  if (color === ORDER_AMBER) return amberTint;
+  if (color === ORDER_GREEN) return greenTint;
+  return blueTint;
 }
 
 function _partnerCard(line: PartnerLine, page: PageContext) {
@@ -302,7 +303,7 @@ function _pickupCodeCard(code: string) {
   return (
     <View style={styles.pickup}>
       <View style={styles.row}>
-        <MaterialIcons name="numeric" size={20} color="#FFFFFF" />
+        <MaterialIcons name="numeric" size={20} color={white} />
         <Text style={styles.pickupHeading}>Pickup code</Text>
       </View>
       <Text testID="pickup-code" style={styles.pickupCode}>
@@ -548,8 +549,8 @@ function _actionsCard(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F7F9' },
-  appBar: { backgroundColor: '#F6F7F9' },
+  page: { flex: 1, backgroundColor: pageBackground },
+  appBar: { backgroundColor: pageBackground },
   appBarTitle: { ...font('800'), color: INK },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -567,9 +568,9 @@ const styles = StyleSheet.create({
     backgroundColor: ORDER_ORANGE,
     ...gradientFill(`linear-gradient(to bottom right, ${brandOrangeLight}, ${brandOrange})`),
   },
-  pickupHeading: { color: '#FFFFFF', fontSize: 14, ...font('700') },
-  pickupCode: { color: '#FFFFFF', fontSize: 34, ...font('800'), letterSpacing: 8, marginVertical: 8 },
-  pickupNote: { color: '#FFFFFF', fontSize: 12.5, ...font('500'), opacity: 0.92 },
+  pickupHeading: { color: white, fontSize: 14, ...font('700') },
+  pickupCode: { color: white, fontSize: 34, ...font('800'), letterSpacing: 8, marginVertical: 8 },
+  pickupNote: { color: white, fontSize: 12.5, ...font('500'), opacity: 0.92 },
   name: { fontSize: 15, ...font('700'), color: INK },
   sub: { fontSize: 12.5, ...font('500'), color: SLATE, marginTop: 2 },
   chat: {
@@ -580,7 +581,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: '#FFF3EC',
+    backgroundColor: warmTint,
   },
   chatLabel: { flex: 1, fontSize: 14, ...font('700'), color: INK },
   itemGap: { marginTop: 14 },
@@ -592,7 +593,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#FCF0DD',
+    backgroundColor: amberTint,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 4,
@@ -601,11 +602,11 @@ const styles = StyleSheet.create({
   noteText: { fontSize: 12.5, color: ORDER_AMBER, ...font('600'), flexShrink: 1 },
   labelled: { marginTop: 6, marginBottom: 6 },
   body: { fontSize: 14, ...font('500'), color: INK, lineHeight: 19 },
-  divider: { height: 1, backgroundColor: '#EBEEF2', marginVertical: 12 },
+  divider: { height: 1, backgroundColor: line, marginVertical: 12 },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   rail: { width: 12, alignItems: 'center', alignSelf: 'stretch' },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 4 },
-  railLine: { flex: 1, width: 2, backgroundColor: '#E4E7EC', marginTop: 2 },
+  railLine: { flex: 1, width: 2, backgroundColor: chipIdleBorder, marginTop: 2 },
   stepText: { paddingBottom: 14 },
   stepLabel: { fontSize: 13.5, ...font('600'), color: INK },
   stepTime: { fontSize: 12, color: MUTED, ...font('600') },

@@ -7,7 +7,7 @@ import { navigatorKey } from '@/core/app_keys';
 import { dayAndClock, money, plural } from '@/core/format';
 import { asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { ShopScope, useShopScope } from '@/core/shop_scope';
-import { brandOrange, font, ink, muted, pageBackground, white } from '@/core/theme';
+import { brandOrange, font, ink, line, muted, pageBackground, white } from '@/core/theme';
 import { AppCard, EmptyState, ErrorState, NoticeBox, SkeletonList, StatusPill, type IconName } from '@/core/ui';
 import { keepHeld } from './order_records';
 import {
@@ -20,8 +20,8 @@ import {
   type OrderRecord,
 } from './order_words';
 import { openOrderPage } from './store_order_detail_screen';
-import { StoreShopSwitcher } from './store_shop_switcher';
-import { SwipePages } from './swipe_pages';
+import { StoreShopSwitcher } from '@/core/ui/store_shop_switcher';
+import { SwipePages } from '@/core/ui/swipe_pages';
 
 type Filter = 'delivered' | 'cancelled';
 
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   appBar: { backgroundColor: white },
   appBarTitle: { ...font('800'), color: ink },
-  tabBar: { flexDirection: 'row', backgroundColor: white, borderBottomWidth: 1, borderBottomColor: '#EBEEF2' },
+  tabBar: { flexDirection: 'row', backgroundColor: white, borderBottomWidth: 1, borderBottomColor: line },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: brandOrange },
   tabLabel: { fontSize: 14, ...font('700') },

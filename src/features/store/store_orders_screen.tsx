@@ -17,11 +17,11 @@ import { plural, money } from '@/core/format';
 import { asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { ShopScope, useShopScope } from '@/core/shop_scope';
 import { StoreNav } from '@/core/store_nav';
-import { amber, amberTint, blue, blueTint, brandOrange, font, ink, muted, pageBackground, slate, softOrange, white } from '@/core/theme';
+import { amber, amberTint, blue, blueTint, brandOrange, faintFill, font, inactiveGrey, ink, line, muted, pageBackground, slate, softOrange, stripTrack, white } from '@/core/theme';
 import { AppButton, AppCard, EmptyState, ErrorState, NoticeBox, SkeletonList, StatusPill, showAppSnack } from '@/core/ui';
 import type { IconName } from '@/core/ui';
 import { NotificationService } from '@/services/notification_service';
-import { useDashboardTopInset } from './dashboard_inset';
+import { useDashboardTopInset } from '@/core/ui/dashboard_inset';
 import { confirmOrderCancel } from './order_cancel_dialog';
 import { keepHeld } from './order_records';
 import {
@@ -39,12 +39,12 @@ import {
   type OrderRecord,
   type PartnerLine,
 } from './order_words';
-import { usePageContext, usePullRefresh, type PageContext } from './page_context';
+import { usePageContext, usePullRefresh, type PageContext } from '@/core/ui/page_context';
 import { openOrderChat, openOrderPage, orderPageClosed } from './store_order_detail_screen';
-import { StoreShopSwitcher } from './store_shop_switcher';
-import { SwipePages } from './swipe_pages';
+import { StoreShopSwitcher } from '@/core/ui/store_shop_switcher';
+import { SwipePages } from '@/core/ui/swipe_pages';
 
-export { StoreShopSwitcher } from './store_shop_switcher';
+export { StoreShopSwitcher } from '@/core/ui/store_shop_switcher';
 
 export type Bucket = 'new' | 'preparing' | 'ready' | 'out';
 export const BUCKETS: readonly Bucket[] = ['new', 'preparing', 'ready', 'out'];
@@ -495,7 +495,7 @@ function TabStrip({ tab, counts, onTab }: { tab: number; counts: Counts; onTab: 
             {count > 0 ? (
               <View
                 testID={`tab-count-${i}`}
-                style={[styles.countPill, { backgroundColor: selected ? brandOrange : '#D0D5DD' }]}
+                style={[styles.countPill, { backgroundColor: selected ? brandOrange : inactiveGrey }]}
               >
                 <Text style={styles.countText}>{String(count)}</Text>
               </View>
@@ -831,14 +831,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#EBEEF2',
+    borderColor: line,
   },
   strip: {
     flexDirection: 'row',
     marginHorizontal: 16,
     padding: 4,
     borderRadius: 14,
-    backgroundColor: '#ECEEF2',
+    backgroundColor: stripTrack,
   },
   segment: {
     flex: 1,
@@ -856,7 +856,7 @@ const styles = StyleSheet.create({
   countText: { color: white, fontSize: 11, ...font('800') },
   chipRow: { flexGrow: 0, marginTop: 10 },
   chips: { paddingHorizontal: 16, gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, backgroundColor: white, borderWidth: 1, borderColor: '#EBEEF2' },
+  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, backgroundColor: white, borderWidth: 1, borderColor: line },
   chipOn: { backgroundColor: brandOrange, borderColor: brandOrange },
   chipText: { fontSize: 12.5, ...font('700') },
   notice: { marginHorizontal: 16, marginTop: 10, width: undefined },
@@ -881,7 +881,7 @@ const styles = StyleSheet.create({
     backgroundColor: softOrange,
   },
   callText: { fontSize: 12.5, ...font('700'), color: brandOrange },
-  linesBox: { backgroundColor: '#F7F8FA', borderRadius: 12, padding: 10, gap: 6 },
+  linesBox: { backgroundColor: faintFill, borderRadius: 12, padding: 10, gap: 6 },
   lineRow: { flexDirection: 'row', gap: 8 },
   lineQty: { fontSize: 13.5, ...font('800'), color: brandOrange, minWidth: 26 },
   lineName: { fontSize: 13.5, ...font('600'), color: ink },

@@ -18,28 +18,14 @@ import { absoluteUrl, api, ApiFailure, apiErrorMessage } from '@/core/api_client
 import { scaffoldMessengerKey } from '@/core/app_keys';
 import { ChangeNotifier, useNotifier } from '@/core/observable';
 import { asInt, asMap, asString } from '@/core/safe_parse';
-import {
-  amber,
-  brandOrange,
-  fieldFill,
-  font,
-  green,
-  ink,
-  muted,
-  pageBackground,
-  slate,
-  softOrange,
-  textInputProps,
-  textStyles,
-  white,
-} from '@/core/theme';
+import { alpha, amber, black, brandOrange, fieldFill, font, green, ink, muted, pageBackground, shadowInk, slate, softOrange, textInputProps, textStyles, white } from '@/core/theme';
 import { AppButton, AppCard, EmptyState, ErrorState, NoticeBox, showAppSnack, SkeletonList, StatusPill } from '@/core/ui';
-import { _serverTime } from '@/features/chat/server_time';
-import { useDashboardTopInset } from './dashboard_inset';
-import { DialogFrame } from './dialog_frame';
-import { usePageContext, useShownRef, type PageContext } from './page_context';
+import { serverTime as _serverTime } from '@/core/iso_time';
+import { useDashboardTopInset } from '@/core/ui/dashboard_inset';
+import { DialogFrame } from '@/core/ui/dialog_frame';
+import { usePageContext, useShownRef, type PageContext } from '@/core/ui/page_context';
 import { StoreQuestionsCounter } from './store_questions_counter';
-import { SwipePages } from './swipe_pages';
+import { SwipePages } from '@/core/ui/swipe_pages';
 
 export { StoreQuestionsCounter } from './store_questions_counter';
 
@@ -510,7 +496,7 @@ const styles = StyleSheet.create({
   },
   segmentOn: {
     backgroundColor: white,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: 'rgba(16, 24, 40, 0.08)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: alpha(shadowInk, 0.08) }],
   },
   segmentLabel: { fontSize: 13.5, ...font('700') },
   countPill: { marginLeft: 6, minWidth: 20, paddingHorizontal: 6, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
@@ -529,7 +515,7 @@ const styles = StyleSheet.create({
   answerBox: { flexDirection: 'row', marginTop: 10, padding: 12, borderRadius: 14, backgroundColor: softOrange },
   answer: { color: ink, fontSize: 14, ...font('500'), lineHeight: 19.6 },
   answerButton: { marginTop: 12 },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: alpha(black, 0.4) },
   dialog: { backgroundColor: white, borderRadius: 24, maxHeight: '90%', overflow: 'hidden' },
   dialogContent: { padding: 24, paddingBottom: 8 },
   dialogQuestion: { marginTop: 10, marginBottom: 14, color: slate, fontSize: 13, fontStyle: 'italic', ...font('500') },

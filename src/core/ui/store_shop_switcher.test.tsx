@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ShopScope } from '@/core/shop_scope';
 import { StoreShopSwitcher } from './store_shop_switcher';
-import { giveShops, renderPage } from './testing/order_kit';
+import { giveShops, renderPage } from '@/core/testing/page_kit';
 
 afterEach(() => ShopScope.instance.reset());
 

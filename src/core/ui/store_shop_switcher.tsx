@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ShopScopeBuilder, type ShopRecord, type ShopScope } from '@/core/shop_scope';
 import { asIntOrNull, asString } from '@/core/safe_parse';
-import { alpha, brandOrange, font, ink, muted, slate, white } from '@/core/theme';
+import { alpha, brandOrange, font, handleGrey, ink, muted, shadowInk, slate, white } from '@/core/theme';
 
 /** The selected shop's name under a page title; a picker when there are several. */
 export function StoreShopSwitcher() {
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%', gap: 4, marginTop: 2 },
   name: { flexShrink: 1, fontSize: 13.5, ...font('600'), color: slate },
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(16,24,40,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: alpha(shadowInk, 0.45) },
   sheet: {
     backgroundColor: white,
     borderTopLeftRadius: 24,
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     maxHeight: '80%',
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#DDE2E9', marginBottom: 12 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: handleGrey, marginBottom: 12 },
   heading: { fontSize: 17, ...font('800'), color: ink, marginBottom: 8 },
   list: { flexGrow: 0 },
   listContent: { paddingBottom: 20 },

@@ -1,0 +1,17 @@
+// Every path the app pushes or replaces, in one typed table, so that a path
+// is never a loose string at its call site.
+
+export const Paths = {
+  splash: '/splash',
+  phone: '/auth/phone',
+  otp: '/auth/otp',
+  store: '/store',
+  history: '/store/history',
+  order: (orderId: number) => `/store/order/${orderId}` as const,
+  chat: (orderId: number) => `/store/chat/${orderId}` as const,
+} as const;
+
+type PathValue<V> = V extends (...args: never[]) => infer R ? R : V;
+
+/** A path from the table. */
+export type AppPath = PathValue<(typeof Paths)[keyof typeof Paths]>;

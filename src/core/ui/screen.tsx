@@ -1,0 +1,87 @@
+// The one page frame: a header with back, title and actions, then the body,
+// a scrolling body with pull to refresh, or a list the page brings itself.
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { navigatorKey } from '@/core/app_keys';
+import { Paths, type AppPath } from '@/core/routes';
+import { brandOrange, font, ink, pageBackground, space } from '@/core/theme';
+
+/**
+ * Back from a pushed page: to the page underneath, or to `fallback` when the
+ * page was opened at its address (a browser reload) and nothing is underneath.
+ */
+export function goBackOr(fallback: AppPath = Paths.store): void {
+  const nav = navigatorKey.current;
+  if (nav?.canGoBack()) nav.back();
+  else nav?.replace(fallback);
+}
+
+export type ScreenProps = {
+  title: string;
+  /** Back action; goes back (or to "/store") unless given, none when false. */
+  onBack?: (() => void) | false;
+  /** Buttons at the header's end. */
+  actions?: ReactNode;
+  /** Header and page colour; the page background unless given. */
+  headerColor?: string;
+  background?: string;
+  children?: ReactNode;
+  /** Drawn last, above everything (the page's dialogs). */
+  overlay?: ReactNode;
+  testID?: string;
+};
+
+export function Screen({
+  title,
+  onBack,
+  actions,
+  headerColor = pageBackground,
+  background = pageBackground,
+  children,
+  overlay,
+  testID,
+}: ScreenProps) {
+  const back = onBack === false ? null : (onBack ?? (() => goBackOr()));
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
+      <Appbar.Header style={{ backgroundColor: headerColor }}>
+        {back ? <Appbar.BackAction onPress={back} /> : null}
+        <Appbar.Content title={title} titleStyle={styles.title} />
+        {actions}
+      </Appbar.Header>
+      {children}
+      {overlay}
+    </View>
+  );
+}
+
+export type ScreenScrollProps = {
+  children?: ReactNode;
+  /** Pull to refresh: the spinner's state and what a pull runs. */
+  pulling?: boolean;
+  onPull?: () => void;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The scrolling body of a page, with pull to refresh when `onPull` is given. */
+export function ScreenScroll({ children, pulling = false, onPull, contentStyle, testID }: ScreenScrollProps) {
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={[styles.content, contentStyle]}
+      refreshControl={
+        onPull ? <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[brandOrange]} tintColor={brandOrange} /> : undefined
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { ...font('800'), color: ink },
+  content: { padding: space['2xl'], gap: space.xl, paddingBottom: space['6xl'] },
+});
