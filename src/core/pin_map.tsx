@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { lazy, memo, Suspense, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { MapCamera, MapController } from '@/platform/map_view.types';
+import type { MapCamera, MapController, MapSurfaceLook } from '@/platform/map_view.types';
 import type { MapPoint, PinTrouble } from './shop_location';
-import { fieldFill, font, red, redTint } from './theme';
+import { alpha, fieldFill, font, ink, red, redTint, slate, space, textSize, white } from './theme';
 
 // The map library is fetched only when a map is first drawn, never at start-up.
 const loadMapViews = () => import('@/platform/map_view');
@@ -12,6 +12,17 @@ const StillMap = lazy(() => loadMapViews().then((m) => ({ default: m.StillMap })
 
 export const MOVE_ZOOM = 18;
 const PREVIEW_ZOOM = 17;
+
+const SURFACE: MapSurfaceLook = {
+  ground: fieldFill,
+  groundHybrid: ink,
+  grid: alpha(slate, 0.18),
+  gridHybrid: alpha(white, 0.14),
+  text: slate,
+  textHybrid: white,
+  marker: red,
+  markerRing: white,
+};
 
 /** The one camera operation the pin picker may call once the map is ready. */
 export interface PinMapMover {
@@ -56,6 +67,7 @@ export const PinMap = memo(function PinMap({ view, style }: PinMapProps) {
         onCameraMove={move}
         onCameraIdle={onIdle}
         onReady={ready}
+        surface={SURFACE}
         style={style}
         testID="pin-map"
       />
@@ -91,7 +103,7 @@ export const PinPreview = memo(function PinPreview({ point, height, trouble }: P
   return (
     <View style={[styles.preview, { height }]} testID="pin-preview" pointerEvents="none">
       <Suspense fallback={<View style={styles.fill} />}>
-        <StillMap key={`${point.lat},${point.lng}`} point={point} zoom={PREVIEW_ZOOM} markerId="shop" style={styles.fill} />
+        <StillMap key={`${point.lat},${point.lng}`} point={point} zoom={PREVIEW_ZOOM} markerId="shop" surface={SURFACE} style={styles.fill} />
       </Suspense>
     </View>
   );
@@ -106,8 +118,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: space['3xl'],
     backgroundColor: redTint,
   },
-  missingText: { marginLeft: 8, flexShrink: 1, color: red, fontSize: 14, ...font('700') },
+  missingText: { marginLeft: space.md, flexShrink: 1, color: red, fontSize: textSize.base, ...font('700') },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 import type { LiveMapProps, MapCamera, MapController, StillMapProps } from './map_view.types';
@@ -20,7 +20,7 @@ export function LiveMap({ initialCamera, hybrid, showsMyLocation, onCameraMove, 
   const map = useRef<MapView>(null);
   const width = useRef(0);
   // Only the first camera counts: later ones are ignored, as the map is already there.
-  const initial = useRef(initialCamera).current;
+  const [initial] = useState(initialCamera);
 
   const ready = useCallback(() => {
     const controller: MapController = {

@@ -11,6 +11,21 @@ export interface MapController {
   animateTo(target: MapTarget, zoom: number): Promise<void>;
 }
 
+/**
+ * Colours of the stand-in surface a browser draws in place of map tiles (no
+ * tiles can be fetched there); a phone draws the real map and ignores them.
+ */
+export type MapSurfaceLook = {
+  ground: string;
+  groundHybrid: string;
+  grid: string;
+  gridHybrid: string;
+  text: string;
+  textHybrid: string;
+  marker: string;
+  markerRing: string;
+};
+
 export type LiveMapProps = {
   /** Only read when the map is created. */
   initialCamera: MapCamera;
@@ -23,6 +38,7 @@ export type LiveMapProps = {
   /** The camera came to rest. */
   onCameraIdle: () => void;
   onReady: (controller: MapController) => void;
+  surface: MapSurfaceLook;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -33,6 +49,7 @@ export type StillMapProps = {
   zoom: number;
   /** Identifies the one marker. */
   markerId: string;
+  surface: MapSurfaceLook;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

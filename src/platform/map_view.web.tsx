@@ -39,163 +39,166 @@ function coordsText(c: MapCamera): string {
 }
 
 /** Grid lines that move with the camera, so a drag can be seen. */
-function Grid({ camera, width, height, dark }: { camera: MapCamera; width: number; height: number; dark: boolean }) {
+type GridProps = { camera: MapCamera; width: number; height: number; color: string };
+
+function Grid({ camera, width, height, color }: GridProps) {
   const w = toWorld(camera, camera.zoom);
   const offX = (((w.x - width / 2) % GRID) + GRID) % GRID;
   const offY = (((w.y - height / 2) % GRID) + GRID) % GRID;
-  const lineStyle = dark ? styles.lineDark : styles.line;
+  const lineStyle = [styles.line, { backgroundColor: color }];
   const lines = [];
   for (let x = -offX; x < width; x += GRID) lines.push(<View key={`v${x}`} style={[lineStyle, styles.vertical, { left: x }]} />);
   for (let y = -offY; y < height; y += GRID) lines.push(<View key={`h${y}`} style={[lineStyle, styles.horizontal, { top: y }]} />);
   return <>{lines}</>;
 }
 
-export function LiveMap({ initialCamera, hybrid, onCameraMove, onCameraIdle, onReady, style, testID }: LiveMapProps) {
+/** The camera of one surface: drags, wheel turns and own moves, told to the page as a map would. */
+class SurfaceCamera {
+  camera: MapCamera;
+  private onMove: (c: MapCamera) => void = () => {};
+  private onIdle: () => void = () => {};
+  private draw: (c: MapCamera) => void = () => {};
+  private dragFrom: MapCamera;
+  private animation: number | null = null;
+  private wheelRest: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(initial: MapCamera) {
+    this.camera = this.dragFrom = initial;
+  }
+
+  readonly pan = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      this.stopAnimation();
+      this.dragFrom = this.camera;
+    },
+    onPanResponderMove: (_e, g) => {
+      const from = this.dragFrom;
+      const w = toWorld(from, from.zoom);
+      this.move({ ...fromWorld({ x: w.x - g.dx, y: w.y - g.dy }, from.zoom), zoom: from.zoom });
+    },
+    onPanResponderRelease: () => this.onIdle(),
+    onPanResponderTerminate: () => this.onIdle(),
+  });
+
+  private move(next: MapCamera): void {
+    this.camera = next;
+    this.draw(next);
+    this.onMove(next);
+  }
+
+  private stopAnimation(): void {
+    if (this.animation != null) cancelAnimationFrame(this.animation);
+    this.animation = null;
+  }
+
+  private wheel = (e: WheelEvent): void => {
+    e.preventDefault();
+    this.stopAnimation();
+    this.move({ ...this.camera, zoom: clampZoom(this.camera.zoom - e.deltaY / 250) });
+    if (this.wheelRest) clearTimeout(this.wheelRest);
+    this.wheelRest = setTimeout(() => this.onIdle(), WHEEL_REST_MS);
+  };
+
+  readonly controller: MapController = {
+    animateTo: (target, zoom) => {
+      this.stopAnimation();
+      const from = this.camera;
+      const began = performance.now();
+      return new Promise<void>((resolve) => {
+        const step = (now: number) => {
+          const t = Math.min(1, (now - began) / MOVE_MS);
+          const ease = t * (2 - t);
+          this.move({
+            lat: from.lat + (target.lat - from.lat) * ease,
+            lng: from.lng + (target.lng - from.lng) * ease,
+            zoom: from.zoom + (zoom - from.zoom) * ease,
+          });
+          if (t < 1) {
+            this.animation = requestAnimationFrame(step);
+            return;
+          }
+          this.animation = null;
+          this.onIdle();
+          resolve();
+        };
+        this.animation = requestAnimationFrame(step);
+      });
+    },
+  };
+
+  listen(onMove: (c: MapCamera) => void, onIdle: () => void): void {
+    this.onMove = onMove;
+    this.onIdle = onIdle;
+  }
+
+  /** Draws through `draw` and takes wheel turns on the node until the returned function is called. */
+  attach(draw: (c: MapCamera) => void, node: HTMLElement | null): () => void {
+    this.draw = draw;
+    node?.addEventListener?.('wheel', this.wheel, { passive: false });
+    return () => {
+      node?.removeEventListener?.('wheel', this.wheel);
+      if (this.wheelRest) clearTimeout(this.wheelRest);
+      this.stopAnimation();
+      this.draw = () => {};
+    };
+  }
+}
+
+export function LiveMap({ initialCamera, hybrid, onCameraMove, onCameraIdle, onReady, surface: look, style, testID }: LiveMapProps) {
+  const [cam] = useState(() => new SurfaceCamera(initialCamera));
   const [camera, setCamera] = useState<MapCamera>(initialCamera);
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const current = useRef(initialCamera);
-  const handlers = useRef({ onCameraMove, onCameraIdle });
-  handlers.current = { onCameraMove, onCameraIdle };
   const surface = useRef<View>(null);
-  const animation = useRef<number | null>(null);
-  const wheelRest = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef(initialCamera);
 
-  const move = (next: MapCamera) => {
-    current.current = next;
-    setCamera(next);
-    handlers.current.onCameraMove(next);
-  };
-  const rest = () => handlers.current.onCameraIdle();
-  const stopAnimation = () => {
-    if (animation.current != null) cancelAnimationFrame(animation.current);
-    animation.current = null;
-  };
-
-  const pan = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        stopAnimation();
-        start.current = current.current;
-      },
-      onPanResponderMove: (_e, g) => {
-        const from = start.current;
-        const w = toWorld(from, from.zoom);
-        move({ ...fromWorld({ x: w.x - g.dx, y: w.y - g.dy }, from.zoom), zoom: from.zoom });
-      },
-      onPanResponderRelease: () => rest(),
-      onPanResponderTerminate: () => rest(),
-    }),
-  ).current;
+  useEffect(() => cam.listen(onCameraMove, onCameraIdle), [cam, onCameraMove, onCameraIdle]);
+  useEffect(() => cam.attach(setCamera, surface.current as unknown as HTMLElement | null), [cam]);
 
   useEffect(() => {
-    const node = surface.current as unknown as HTMLElement | null;
-    if (!node?.addEventListener) return;
-    const wheel = (e: WheelEvent) => {
-      e.preventDefault();
-      stopAnimation();
-      const c = current.current;
-      move({ ...c, zoom: clampZoom(c.zoom - e.deltaY / 250) });
-      if (wheelRest.current) clearTimeout(wheelRest.current);
-      wheelRest.current = setTimeout(rest, WHEEL_REST_MS);
-    };
-    node.addEventListener('wheel', wheel, { passive: false });
-    return () => {
-      node.removeEventListener('wheel', wheel);
-      if (wheelRest.current) clearTimeout(wheelRest.current);
-      stopAnimation();
-    };
-    // The handlers are read through refs; the listener is added once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    const controller: MapController = {
-      animateTo(target, zoom) {
-        stopAnimation();
-        const from = current.current;
-        const began = performance.now();
-        return new Promise<void>((resolve) => {
-          const step = (now: number) => {
-            const t = Math.min(1, (now - began) / MOVE_MS);
-            const ease = t * (2 - t);
-            move({
-              lat: from.lat + (target.lat - from.lat) * ease,
-              lng: from.lng + (target.lng - from.lng) * ease,
-              zoom: from.zoom + (zoom - from.zoom) * ease,
-            });
-            if (t < 1) {
-              animation.current = requestAnimationFrame(step);
-              return;
-            }
-            animation.current = null;
-            rest();
-            resolve();
-          };
-          animation.current = requestAnimationFrame(step);
-        });
-      },
-    };
-    onReady(controller);
+    onReady(cam.controller);
     // Ready once, when the surface is first there.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [cam]);
 
   return (
     <View
       ref={surface}
-      style={[styles.surface, hybrid && styles.hybrid, style]}
+      style={[styles.surface, { backgroundColor: hybrid ? look.groundHybrid : look.ground }, style]}
       testID={testID}
       onLayout={(e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-      {...pan.panHandlers}
+      {...cam.pan.panHandlers}
     >
-      <Grid camera={camera} width={box.width} height={box.height} dark={hybrid} />
-      <Text style={[styles.coords, hybrid && styles.coordsDark]} testID={testID ? `${testID}-coords` : undefined} selectable={false}>
+      <Grid camera={camera} width={box.width} height={box.height} color={hybrid ? look.gridHybrid : look.grid} />
+      <Text style={[styles.coords, { color: hybrid ? look.textHybrid : look.text }]} testID={testID ? `${testID}-coords` : undefined} selectable={false}>
         {coordsText(camera)}
       </Text>
     </View>
   );
 }
 
-export function StillMap({ point, zoom, style, testID }: StillMapProps) {
+export function StillMap({ point, zoom, surface: look, style, testID }: StillMapProps) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   const camera = { ...point, zoom };
   return (
     <View
-      style={[styles.surface, style]}
+      style={[styles.surface, { backgroundColor: look.ground }, style]}
       testID={testID}
       pointerEvents="none"
       onLayout={(e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      <Grid camera={camera} width={box.width} height={box.height} dark={false} />
-      <View style={styles.marker} />
-      <Text style={styles.coords}>{coordsText(camera)}</Text>
+      <Grid camera={camera} width={box.width} height={box.height} color={look.grid} />
+      <View style={[styles.marker, { borderColor: look.markerRing, backgroundColor: look.marker }]} />
+      <Text style={[styles.coords, { color: look.text }]}>{coordsText(camera)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  surface: { overflow: 'hidden', backgroundColor: 'rgb(236, 240, 233)', cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object,
-  hybrid: { backgroundColor: 'rgb(46, 61, 52)' },
-  line: { position: 'absolute', backgroundColor: 'rgba(90, 100, 114, 0.16)' },
-  lineDark: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.14)' },
+  surface: { overflow: 'hidden', cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object,
+  line: { position: 'absolute' },
   vertical: { top: 0, bottom: 0, width: 1 },
   horizontal: { left: 0, right: 0, height: 1 },
-  coords: { position: 'absolute', left: 8, bottom: 6, fontSize: 11, color: 'rgba(21, 26, 33, 0.7)' },
-  coordsDark: { color: 'rgba(255, 255, 255, 0.85)' },
-  marker: {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    width: 14,
-    height: 14,
-    marginLeft: -7,
-    marginTop: -7,
-    borderRadius: 7,
-    borderWidth: 3,
-    borderColor: 'rgb(255, 255, 255)',
-    backgroundColor: 'rgb(220, 38, 38)',
-  },
+  coords: { position: 'absolute', left: 8, bottom: 6, fontSize: 11 },
+  marker: { position: 'absolute', left: '50%', top: '50%', width: 14, height: 14, marginLeft: -7, marginTop: -7, borderRadius: 7, borderWidth: 3 },
 });

@@ -52,7 +52,9 @@ export const fakeMap = {
 
 export function LiveMap(props: LiveMapProps) {
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   useEffect(() => {
     const shown: Shown = { props: latest.current, camera: latest.current.initialCamera };
     // The fake always calls the newest handlers, as a map would.
