@@ -92,6 +92,7 @@ export class PinPickerModel extends ChangeNotifier {
   private _confirming = false;
   private _zoomedToCheck = false;
   private _shown = true;
+  private _started = false;
   private _snapshot: PinPickerSnapshot;
   /** The centre when the confirm sheet opened. */
   private _confirmPoint: MapPoint | null = null;
@@ -153,6 +154,9 @@ export class PinPickerModel extends ChangeNotifier {
 
   /** Runs once when the page is first shown. */
   start(): void {
+    this._shown = true;
+    if (this._started) return;
+    this._started = true;
     if (usable(this.initial)) {
       this._describe();
       void ShopLocationServices.locator.hasPermission().then(
