@@ -5,7 +5,7 @@ import { usePageRequest } from '@/core/page_results';
 import { asIntOrNull } from '@/core/safe_parse';
 import { type ShopRecord, useShopScope } from '@/core/shop_scope';
 import { pageBackground, space } from '@/core/theme';
-import { AppButton, EmptyState, ErrorState, LoadingView, NoticeBox } from '@/core/ui';
+import { AppButton, EmptyState, ErrorState, LoadingView, NoticeBox, showAppSnack } from '@/core/ui';
 import { usePageContext } from '@/core/ui/page_context';
 import { goBackOr, Screen } from '@/core/ui/screen';
 import { LocationAddressCard } from './components/location_address_card';
@@ -14,6 +14,7 @@ import { pinButton, pinStatus } from './shop_location_rules';
 import { useShopLocation } from './use_shop_location';
 
 const TITLE = 'Shop location';
+const SAVED_TEXT = 'Shop location saved.';
 
 type ShopLocationScreenProps = {
   shopId: number;
@@ -36,7 +37,13 @@ export function ShopLocationScreen({ shopId, request }: ShopLocationScreenProps)
     [settle],
   );
   if (args) return <LocationPage shop={args.shop} onClose={close} />;
-  return <ScopeShopLocation shopId={shopId} onClose={close} />;
+  return <ScopeShopLocation shopId={shopId} onClose={closeAlone} />;
+}
+
+/** Opened at its address, nobody waits for the result: the page tells the partner itself. */
+function closeAlone(changed: boolean) {
+  if (changed) showAppSnack(SAVED_TEXT, 'success');
+  goBackOr();
 }
 
 ShopLocationScreen.open = openShopLocation;
