@@ -10,7 +10,7 @@ async function coordsOf(page: Page, testId: string): Promise<{ lat: number; lng:
 
 test('the partner drags the map under the pin, saves, and finds the new pin after a reload', async ({ page, backend }) => {
   await signIn(page, backend);
-  await page.goto('/store/location/1');
+  await page.goto('/store/location');
   await expect(page.getByText('Shop location', { exact: true })).toBeVisible();
   const status = page.getByTestId('location-pin-status');
   await expect(status).toHaveText(/Please check the pin is exactly on your shop's entrance/);
@@ -39,13 +39,13 @@ test('the partner drags the map under the pin, saves, and finds the new pin afte
   await expect(page.getByText("Is this exactly your shop's entrance?")).toBeVisible();
   await page.getByRole('button', { name: "Yes, this is my shop's entrance" }).click();
 
-  await expect(page).toHaveURL(/\/store\/location\/1/);
+  await expect(page).toHaveURL(/\/store\/location/);
   await expect(status).toHaveText(/New pin — it is saved when you tap Save location\./);
   await page.getByRole('button', { name: 'Save location' }).click();
   await expect(page.getByText('Shop location saved.')).toBeVisible();
   await expect(page).toHaveURL(/\/store$/);
 
-  await page.goto('/store/location/1');
+  await page.goto('/store/location');
   await expect(page.getByTestId('pin-preview')).toContainText(`${dragged.lat.toFixed(6)}, ${dragged.lng.toFixed(6)}`);
   await expect(status).toHaveText(/You checked this pin is on your shop's entrance\./);
 });

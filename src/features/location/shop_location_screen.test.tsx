@@ -5,7 +5,7 @@ import { Paths } from '@/core/routes';
 import { type MapPoint, PinChecks, type ShopPin } from '@/core/shop_location';
 import { ShopScope } from '@/core/shop_scope';
 import { type FakeReply, fakeBackend } from '@/core/testing/http_fake';
-import { fakeNavigator, giveShops, renderPage, settle } from '@/core/testing/page_kit';
+import { fakeNavigator, giveShops, recordSnacks, renderPage, settle } from '@/core/testing/page_kit';
 import { fakeGeocoding } from '@/platform/testing/geocoding';
 import { ShopLocationScreen } from './shop_location_screen';
 
@@ -49,7 +49,7 @@ async function open(shop: Record<string, unknown> = SHOP) {
   result = 'open';
   void openShopLocation(shop).then((r) => (result = r));
   const { path, params } = nav.pushed[nav.pushed.length - 1];
-  expect(path).toBe(Paths.shopLocation(1));
+  expect(path).toBe(Paths.location);
   await renderPage(<ShopLocationScreen shopId={1} request={params!.req} />);
   await settle();
 }
@@ -191,5 +191,23 @@ describe('the shop location page', () => {
     await press('dialog-backdrop');
     expect(patches()).toEqual([]);
     expect(result).toBe('open');
+  });
+
+  it('at its bare address it loads the scope, shows the selected shop and says itself that the location was saved', async () => {
+    ShopScope.instance.reset();
+    backend.restore();
+    backend = fakeBackend(({ method }) =>
+      method === 'GET' ? { status: 200, body: { ok: true, shops: [{ ...SHOP, id: 2, city: 'Pune' }, SHOP] } } : reply,
+    );
+    const seen = recordSnacks();
+    await renderPage(<ShopLocationScreen />);
+    await settle();
+    expect(screen.getByTestId('location-city').props.value).toBe('Pune');
+    await fireEvent.changeText(screen.getByTestId('location-city'), 'Pune City');
+    await press('location-save');
+    expect(patches().map((c) => [c.url, c.body])).toEqual([['/api/store/shops/2', { city: 'Pune City' }]]);
+    expect(seen.snacks).toEqual([{ text: 'Shop location saved.', kind: 'success' }]);
+    expect(nav.backs).toBe(1);
+    seen.detach();
   });
 });

@@ -17,7 +17,8 @@ const TITLE = 'Shop location';
 const SAVED_TEXT = 'Shop location saved.';
 
 type ShopLocationScreenProps = {
-  shopId: number;
+  /** The shop at the page's bare address; the selected shop when absent. */
+  shopId?: number | null;
   /** The open request the page was pushed for (see `openShopLocation`); absent at its bare address. */
   request?: string;
 };
@@ -49,13 +50,13 @@ function closeAlone(changed: boolean) {
 ShopLocationScreen.open = openShopLocation;
 
 /** The shop as the shop scope holds it, loading the scope when it has not been. */
-function ScopeShopLocation({ shopId, onClose }: { shopId: number; onClose: (changed: boolean) => void }) {
+function ScopeShopLocation({ shopId, onClose }: { shopId?: number | null; onClose: (changed: boolean) => void }) {
   const scope = useShopScope();
   useEffect(() => {
     if (!scope.loaded && !scope.loading) void scope.load();
   }, [scope]);
-  const shop = scope.shops.find((s) => asIntOrNull(s.id) === shopId);
-  if (shop) return <LocationPage shop={shop} onClose={onClose} />;
+  const shop = shopId == null ? scope.selected : scope.shops.find((s) => asIntOrNull(s.id) === shopId);
+  if (shop) return <LocationPage key={String(asIntOrNull(shop.id))} shop={shop} onClose={onClose} />;
   let body;
   if (!scope.loaded && scope.error) {
     body = <ErrorState title="Couldn't load your shop" message={scope.error.message} onRetry={() => void scope.load()} />;
