@@ -10,41 +10,40 @@ export type LocationAddressCardProps = {
   onType: (key: keyof LocationTexts, value: string) => void;
 };
 
+type FieldSpec = {
+  key: keyof LocationTexts;
+  label: string;
+  capitalize: 'sentences' | 'words';
+  hint?: string;
+  lines?: number;
+};
+
+const FIELDS: readonly FieldSpec[] = [
+  { key: 'address', label: 'Full shop address', capitalize: 'sentences', lines: 3 },
+  { key: 'landmark', label: 'Landmark (optional)', capitalize: 'sentences', hint: 'Helps delivery partners find you, e.g. "Opposite SBI ATM"' },
+  { key: 'city', label: 'City / town', capitalize: 'words' },
+];
+
 /** The typed address, landmark and city; nothing here is validated. */
 export const LocationAddressCard = memo(function LocationAddressCard({ texts, onType }: LocationAddressCardProps) {
   return (
     <AppCard>
       <SectionHeader title="Address" icon="home-outline" />
-      <TextInput
-        {...textInputProps}
-        testID="location-address"
-        label="Full shop address"
-        value={texts.address}
-        onChangeText={(v) => onType('address', v)}
-        autoCapitalize="sentences"
-        multiline
-        numberOfLines={3}
-        style={[textInputProps.style, styles.field, styles.address]}
-      />
-      <TextInput
-        {...textInputProps}
-        testID="location-landmark"
-        label="Landmark (optional)"
-        placeholder={'Helps delivery partners find you, e.g. "Opposite SBI ATM"'}
-        value={texts.landmark}
-        onChangeText={(v) => onType('landmark', v)}
-        autoCapitalize="sentences"
-        style={[textInputProps.style, styles.field]}
-      />
-      <TextInput
-        {...textInputProps}
-        testID="location-city"
-        label="City / town"
-        value={texts.city}
-        onChangeText={(v) => onType('city', v)}
-        autoCapitalize="words"
-        style={[textInputProps.style, styles.field]}
-      />
+      {FIELDS.map((f) => (
+        <TextInput
+          {...textInputProps}
+          key={f.key}
+          testID={`location-${f.key}`}
+          label={f.label}
+          placeholder={f.hint}
+          value={texts[f.key]}
+          onChangeText={(v) => onType(f.key, v)}
+          autoCapitalize={f.capitalize}
+          multiline={!!f.lines}
+          numberOfLines={f.lines}
+          style={[textInputProps.style, styles.field, f.lines ? styles.address : null]}
+        />
+      ))}
     </AppCard>
   );
 });
