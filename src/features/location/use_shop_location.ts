@@ -108,7 +108,7 @@ export function useShopLocation(shop: ShopRecord, page: PageContext, close: (cha
     if (!hasBody) {
       if (picked) await PinChecks.mark(shopId, kept);
       busy.current = false;
-      close(!!picked);
+      if (page.mounted) close(!!picked);
       return;
     }
 
@@ -134,7 +134,8 @@ export function useShopLocation(shop: ShopRecord, page: PageContext, close: (cha
     }
     void scope.load();
     busy.current = false;
-    close(true);
+    // Saved either way; only a page still shown closes itself.
+    if (page.mounted) close(true);
   }, [point, start.texts, texts, moved, savedPin, picked, page, query, shopId, close, pickPin]);
 
   return {
