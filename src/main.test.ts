@@ -1,6 +1,7 @@
 import { AuthSession } from '@/core/auth_session';
 import { licences, resetLicences } from '@/core/ui/licences';
 import { fakeOrientation, orientation } from '@/platform/testing/orientation';
+import { fakePush } from '@/platform/testing/push';
 import { fakeSecureStorage } from '@/platform/testing/secure_storage';
 import { NotificationService } from '@/services/notification_service';
 import { main } from './main';
@@ -106,4 +107,18 @@ it('wires the session to the push device: sign-in registers, the end unregisters
   expect(NotificationService.ensureRegistered).toHaveBeenCalledWith({ fresh: true });
   await AuthSession.end();
   expect(forget).toHaveBeenCalledWith('tok');
+});
+
+it('a build whose push service cannot start logs the skipped init and never asks for a token', async () => {
+  fakePush.reset();
+  NotificationService._resetForTests();
+  fakePush.failInit = true;
+  fakeSecureStorage.data.set('partner_jwt_v1', 'tok');
+  (NotificationService.initApp as jest.Mock).mockRestore();
+  (NotificationService.ensureRegistered as jest.Mock).mockRestore();
+  await main();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(logged()).toEqual(['Firebase init skipped: Error: push init failed']);
+  expect([fakePush.permissionRequests, fakePush.tokenCalls]).toEqual([0, 0]);
+  fakePush.reset();
 });

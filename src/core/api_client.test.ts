@@ -30,6 +30,7 @@ describe('ApiFailure.from', () => {
     ['retry-after from the body as text', { status: 429, body: { code: 'OTP_RATE_LIMITED', retryAfterSec: '20' } }, 'Too many attempts. Please wait a moment and try again.', { retryAfterSec: 20, code: 'OTP_RATE_LIMITED' }],
     ['retry-after from the header', { status: 429, body: {}, headers: { 'retry-after': '45' } }, 'Too many attempts. Please wait a moment and try again.', { retryAfterSec: 45 }],
     ['a fractional retry-after is none', { status: 429, body: { retryAfterSec: 30.5 } }, 'Too many attempts. Please wait a moment and try again.', { retryAfterSec: undefined }],
+    ['body values of any shape are read as text', { status: 400, body: { message: { toString: 1 }, code: { valueOf: {} }, retryAfterSec: { toString: 1 } } }, '{"toString":1}', { code: '{"valueOf":{}}', retryAfterSec: undefined }],
     ['time-out', new AxiosError('timeout', AxiosError.ECONNABORTED), 'The server took too long to respond. Check your connection and try again.', { statusCode: undefined }],
     ['no connection', networkError(), 'No internet connection. Check your network and try again.', {}],
     ['cancelled', new AxiosError('canceled', AxiosError.ERR_CANCELED), FALLBACK, {}],

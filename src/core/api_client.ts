@@ -2,7 +2,7 @@ import { AxiosError, create as createAxios, isAxiosError, isCancel, type AxiosIn
 import { scaffoldMessengerKey } from './app_keys';
 import { AuthSession } from './auth_session';
 import { API_BASE_URL } from './config';
-import { tryParseInt } from './safe_parse';
+import { asMap, asString, tryParseInt } from './safe_parse';
 import { expiryRed, white } from './theme';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
@@ -35,12 +35,10 @@ function _toast(text: string): void {
   host.show({ text, background: expiryRed, color: white, durationMs: 3000 });
 }
 
+/** The error body's `code` as text; absent when the body is no map or has none. */
 function bodyCode(data: unknown): string | undefined {
-  if (data && typeof data === 'object' && !Array.isArray(data) && 'code' in data) {
-    const c = (data as Record<string, unknown>).code;
-    if (c != null) return String(c);
-  }
-  return undefined;
+  const c = asMap(data).code;
+  return c == null ? undefined : asString(c);
 }
 
 /** The app's one client of the backend. */
@@ -150,14 +148,14 @@ export class ApiFailure extends Error {
     if (!isAxiosError(error)) return new ApiFailure(fallback);
     const res = error.response;
     if (res) {
-      const raw = res.data;
-      const body: Record<string, unknown> =
-        raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-      const code = body.code != null ? String(body.code) : undefined;
-      const header = res.headers?.['retry-after'];
+      // Every body value goes through the lenient readers: a mistyped one must
+      // not break the page's own error handling.
+      const body = asMap(res.data);
+      const code = bodyCode(body);
+      const header: unknown = res.headers?.['retry-after'];
       const retrySource = body.retryAfterSec != null ? body.retryAfterSec : header;
-      const retryAfterSec = retrySource == null ? undefined : (tryParseInt(String(retrySource).trim()) ?? undefined);
-      const serverText = String(body.message ?? body.error ?? '').trim();
+      const retryAfterSec = retrySource == null ? undefined : (tryParseInt(asString(retrySource).trim()) ?? undefined);
+      const serverText = asString(body.message ?? body.error).trim();
       const status = res.status ?? 0;
       let message: string;
       if (status === 403 && code === 'ERR_NOT_APPROVED') message = TEXT_NOT_ACTIVE;

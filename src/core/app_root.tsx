@@ -1,8 +1,9 @@
 import { Stack, router as expoRouter, usePathname } from 'expo-router';
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { type AppNavigator, navigatorKey } from './app_keys';
+import { DismissKeyboard } from './dismiss_keyboard';
 import { Observable, useObservable } from './observable';
 import { appStore } from './providers';
 import { appRouter, MAX_REDIRECTS, pathOf, routerProvider } from './router';
@@ -128,17 +129,6 @@ function RouterHost({ preloadStore }: Pick<AppRootProps, 'preloadStore'>) {
         </Guarded>
       )}
     />
-  );
-}
-
-/** A tap outside a text field closes the keyboard; taps still reach what is under them. */
-function DismissKeyboard({ children }: { children: ReactNode }) {
-  // In a browser a click elsewhere already takes the focus away.
-  if (Platform.OS === 'web') return <>{children}</>;
-  return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.fill}>{children}</View>
-    </TouchableWithoutFeedback>
   );
 }
 

@@ -3,6 +3,7 @@
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
 // A zone with daylight saving, so day counting across a clock change is exercised.
+import { asDouble, asDoubleOrNull } from './safe_parse';
 import { clock, clockFromHhmm, dayAndClock, dayLabel, distanceText, money, plural, prettyPhone } from './format';
 
 describe('money', () => {
@@ -25,6 +26,26 @@ describe('money', () => {
     [1e21, '₹1,00,00,00,00,00,00,00,00,00,000'],
   ])('%p gives %p', (x, want) => {
     expect(money(x)).toBe(want);
+  });
+
+  // A shown amount is always finite: what the server writes as no finite number reads as 0.
+  it.each<[unknown, string]>([
+    ['Infinity', '₹0'],
+    ['-Infinity', '₹0'],
+    ['1e309', '₹0'],
+    ['NaN', '₹0'],
+    [Infinity, '₹0'],
+    [-Infinity, '₹0'],
+    [NaN, '₹0'],
+    [' 1e3 ', '₹1,000'],
+    ['12.5', '₹12.50'],
+  ])('a server amount %p shows as %p', (raw, want) => {
+    expect(money(asDouble(raw))).toBe(want);
+    expect(money(asDoubleOrNull(raw) ?? 0)).toBe(want);
+  });
+
+  it('shows a non-finite number handed in directly as ₹0', () => {
+    expect([Infinity, -Infinity, NaN].map(money)).toEqual(['₹0', '₹0', '₹0']);
   });
 });
 

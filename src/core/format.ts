@@ -22,11 +22,14 @@ function _groupIndian(digits: string): string {
   return groups.join(',');
 }
 
-/** Rupees with "₹", Indian grouping and paise only when not zero. */
+/**
+ * Rupees with "₹", Indian grouping and paise only when not zero. An amount that
+ * is not a finite number is unreadable and shows as ₹0, like a missing one.
+ */
 export function money(amount: number): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return '₹0';
   const sign = amount < 0 ? MINUS : '';
   const a = Math.abs(amount);
-  if (!Number.isFinite(a)) return `${sign}₹${Number.isNaN(a) ? '0' : '∞'}`;
   let rupees = Math.floor(a);
   let paise = Math.round((a - rupees) * 100);
   if (paise === 100) {

@@ -1,3 +1,5 @@
+import { asString } from './safe_parse';
+
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*(z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
@@ -38,11 +40,16 @@ export function parseIsoTime(text: string, zoneless: 'utc' | 'local'): Date | nu
 }
 
 /**
- * A server timestamp as a point in time. ISO-8601 texts with a zone are read in
- * that zone; without one the fields are taken as UTC (the backend writes UTC).
- * Anything unreadable gives null.
+ * Any server value as a point in time, through its text form; a Date is taken
+ * as it is. None, and anything that is no ISO-8601 text, gives null.
  */
-export function serverTime(v: unknown): Date | null {
-  if (v === null || v === undefined) return null;
-  return parseIsoTime(v instanceof Date ? v.toISOString() : String(v), 'utc');
+export function isoTimeOf(value: unknown, zoneless: 'utc' | 'local'): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : new Date(value.getTime());
+  const text = asString(value).trim();
+  return text === '' ? null : parseIsoTime(text, zoneless);
+}
+
+/** A server timestamp: a time without a zone is UTC (the backend writes UTC). */
+export function serverTime(value: unknown): Date | null {
+  return isoTimeOf(value, 'utc');
 }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoSource } from '@/platform/image_picker.types';
-import { alpha, black, brandOrange, font, handleGrey, ink, softOrange, white } from './theme';
+import { alpha, black, brandOrange, font, handleGrey, ink, radius, softOrange, space, textSize, white } from './theme';
 
 type Row = { source: PhotoSource; label: string; icon: 'camera-outline' | 'image-multiple-outline' };
 
@@ -43,23 +43,23 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: alpha(black, 0.35) },
   sheet: {
     backgroundColor: white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 10,
-    paddingBottom: 24,
-    paddingHorizontal: 12,
+    borderTopLeftRadius: radius['4xl'],
+    borderTopRightRadius: radius['4xl'],
+    paddingTop: space.lg,
+    paddingBottom: space['4xl'],
+    paddingHorizontal: space.xl,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: handleGrey, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8, borderRadius: 12 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: radius.hair, backgroundColor: handleGrey, marginBottom: space.xl },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xl, paddingHorizontal: space.md, borderRadius: radius.lg },
   pressed: { backgroundColor: softOrange },
   iconBox: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: softOrange,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 14,
+    marginRight: space.xlPlus,
   },
-  label: { fontSize: 15, color: ink, ...font('600') },
+  label: { fontSize: textSize.lg, color: ink, ...font('600') },
 });

@@ -7,6 +7,8 @@ export const Paths = {
   otp: '/auth/otp',
   store: '/store',
   history: '/store/history',
+  location: '/store/location',
+  insights: '/store/insights',
   order: (orderId: number) => `/store/order/${orderId}` as const,
   chat: (orderId: number) => `/store/chat/${orderId}` as const,
 } as const;

@@ -29,9 +29,17 @@ export function tryParseInt(text: string): number | null {
   return Number.isSafeInteger(n) ? _plain(n) : null;
 }
 
-/** Parses a whole text as a real number (decimal or exponent, also NaN and Infinity). No trimming. */
+/** A real number only when finite: NaN and the infinities cannot be shown as an amount. */
+function _finite(n: number): number | null {
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * Parses a whole text as a real number (decimal or exponent). No trimming. The
+ * words NaN and Infinity, and a number too large to hold, count as unreadable.
+ */
 function _tryParseReal(text: string): number | null {
-  return REAL.test(text) ? Number(text) : null;
+  return REAL.test(text) ? _finite(Number(text)) : null;
 }
 
 function _isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -40,15 +48,21 @@ function _isPlainObject(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** The text form of any value other than none. */
+/**
+ * The text form of any value other than none. Objects and functions are never
+ * handed to String(): a JSON object may carry its own "toString" or "valueOf" key,
+ * which makes that throw.
+ */
 function _textOf(v: unknown): string {
   if (typeof v === 'string') return v;
-  if (v !== null && typeof v === 'object') {
+  if (typeof v === 'object' || typeof v === 'function') {
     try {
-      return JSON.stringify(v) ?? String(v);
+      const json = JSON.stringify(v);
+      if (typeof json === 'string') return json;
     } catch {
-      return String(v);
+      // a cycle or a bigint inside
     }
+    return Object.prototype.toString.call(v);
   }
   return String(v);
 }
@@ -75,17 +89,19 @@ export function asIntOrNull(v: unknown): number | null {
   return tryParseInt(_textOf(v).trim());
 }
 
+/** Always a finite number; anything unreadable or not finite gives 0. */
 export function asDouble(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'number') return _finite(v) ?? 0;
+  if (typeof v === 'bigint') return _finite(Number(v)) ?? 0;
   if (typeof v === 'string') return _tryParseReal(v.trim()) ?? 0;
   return 0;
 }
 
+/** A finite number, or null for none and for anything unreadable or not finite. */
 export function asDoubleOrNull(v: unknown): number | null {
   if (v === null || v === undefined) return null;
-  if (typeof v === 'number') return v;
-  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'number') return _finite(v);
+  if (typeof v === 'bigint') return _finite(Number(v));
   return _tryParseReal(_textOf(v).trim());
 }
 

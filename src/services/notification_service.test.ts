@@ -370,7 +370,7 @@ describe('bootstrap and foreground messages', () => {
       expect.objectContaining({ title: 'New order #41', body: '2 items · ₹240', channelId: 'zuvo_alerts', color: '#FD6B02' }),
     ]);
     expect(JSON.parse(fakeLocalNotifications.shown[0].payload)).toEqual(order.data);
-    expect(snacks).toEqual([expect.objectContaining({ title: 'New order #41', text: '2 items · ₹240', durationMs: 5000, floating: true })]);
+    expect(snacks).toEqual([expect.objectContaining({ title: 'New order #41', text: '2 items · ₹240', textLines: 3, durationMs: 5000, floating: true })]);
 
     snacks[0].action!.onPress();
     expect(StoreNav.openOrderId.value).toBe(41);
@@ -379,6 +379,15 @@ describe('bootstrap and foreground messages', () => {
     StoreNav.reset();
     fakeLocalNotifications.tap(fakeLocalNotifications.shown[0].payload);
     expect(StoreNav.openOrderId.value).toBe(41);
+  });
+
+  it.each([
+    ['a body without a title', { title: '', body: 'Long body' }, { title: undefined, text: 'Long body', textLines: 3 }],
+    ['a title without a body', { title: 'Just a title', body: ' ' }, { title: undefined, text: 'Just a title', textLines: 1 }],
+  ])('%s: the snack text is capped', async (_name, notification, want) => {
+    await NS.bootstrap();
+    fakePush.deliver({ id: 'm9', data: {}, notification });
+    expect(snacks).toEqual([expect.objectContaining(want)]);
   });
 
   it('a data-only push is only announced; shop_status also reloads the scope', async () => {

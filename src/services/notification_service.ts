@@ -7,7 +7,7 @@ import { API_BASE_URL } from '@/core/config';
 import { EventStream, Observable } from '@/core/observable';
 import { asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { ShopScope } from '@/core/shop_scope';
-import { StoreNav } from '@/core/store_nav';
+import { StoreNav, StoreTab } from '@/core/store_nav';
 import { brandOrange, notificationAccent, white } from '@/core/theme';
 import type { AppSnackRequest } from '@/core/ui/snack';
 import { localNotifications } from '@/platform/local_notifications';
@@ -293,6 +293,8 @@ export class NotificationService {
     const snack: AppSnackRequest = {
       title: title && body ? title : undefined,
       text: body || title,
+      // The body is capped at three lines, with or without a title above it.
+      textLines: body ? 3 : 1,
       background: brandOrange,
       color: white,
       durationMs: 5000,
@@ -344,11 +346,11 @@ export class NotificationService {
         else StoreNav.showOrders();
         break;
       case 'qna_asked':
-        StoreNav.tab.value = 2;
+        StoreNav.tab.value = StoreTab.questions;
         break;
       case 'shop_status':
         scope.load().catch(() => {});
-        StoreNav.tab.value = 3;
+        StoreNav.tab.value = StoreTab.profile;
         break;
       case 'low_stock':
         StoreNav.showProduct(asIntOrNull(data.productId));

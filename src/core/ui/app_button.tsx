@@ -11,16 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  alpha,
-  brandOrange,
-  brandOrangeLight,
-  font,
-  handleGrey,
-  ink,
-  red,
-  white,
-} from '@/core/theme';
+import { alpha, brandOrange, brandOrangeLight, font, handleGrey, ink, radius, red, space, textSize, white } from '@/core/theme';
 import { AppShadow, gradientFill } from './decor';
 import type { IconName } from './icons';
 
@@ -171,15 +162,15 @@ AppButton.danger = function DangerButton(props: SecondaryProps) {
 };
 
 const styles = StyleSheet.create({
-  outer: { borderRadius: 14 },
+  outer: { borderRadius: radius.xl },
   expand: { alignSelf: 'stretch' },
   body: {
-    borderRadius: 14,
+    borderRadius: radius.xl,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
-  icon: { marginRight: 8 },
-  label: { fontSize: 15, ...font('700'), flexShrink: 1 },
+  icon: { marginRight: space.md },
+  label: { fontSize: textSize.lg, ...font('700'), flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { alpha, brandOrange, rippleColor, white } from '@/core/theme';
+import { alpha, brandOrange, radius, rippleColor, white } from '@/core/theme';
 import { AppShadow } from './decor';
 
 export type AppCardProps = {
@@ -35,8 +35,8 @@ export function AppCard({ children, padding = 16, onPress, style, testID }: AppC
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: white, borderRadius: 18 },
+  card: { backgroundColor: white, borderRadius: radius['3xl'] },
   // The ripple is clipped to the corners; the shadow stays on the outer view.
-  clip: { borderRadius: 18, overflow: 'hidden' },
+  clip: { borderRadius: radius['3xl'], overflow: 'hidden' },
   pressed: { backgroundColor: alpha(brandOrange, 0.04) },
 });

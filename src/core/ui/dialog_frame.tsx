@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { space } from '@/core/theme';
 
 type DialogFrameProps = {
   /** Back button and a tap on the backdrop. */
@@ -34,5 +35,5 @@ export function DialogFrame({ onDismiss, backdropStyle, backdropTestID, dialogSt
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, justifyContent: 'center', padding: space['4xl'] },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { alpha, brandOrange, font, ink, muted, slate, textStyles } from '@/core/theme';
+import { alpha, brandOrange, font, ink, muted, radius, slate, space, textSize, textStyles } from '@/core/theme';
 import type { IconName } from './icons';
 
 export type SectionHeaderProps = {
@@ -90,25 +90,25 @@ export function InfoRow({ icon, label, value, valueColor = ink, style }: InfoRow
 }
 
 const styles = StyleSheet.create({
-  sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, marginBottom: 10 },
-  sectionIcon: { marginRight: 8 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: space['3xs'], marginBottom: space.lg },
+  sectionIcon: { marginRight: space.md },
   fill: { flex: 1 },
-  trailing: { fontSize: 13, ...font('700'), color: brandOrange, marginLeft: 8 },
+  trailing: { fontSize: textSize.md, ...font('700'), color: brandOrange, marginLeft: space.md },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xsPlus,
     maxWidth: '100%',
   },
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
-  pillIcon: { marginRight: 4 },
-  pillLabel: { fontSize: 11.5, ...font('700'), flexShrink: 1 },
+  dot: { width: 6, height: 6, borderRadius: radius.xs, marginRight: space.sm },
+  pillIcon: { marginRight: space.xs },
+  pillLabel: { fontSize: textSize.xsPlus, ...font('700'), flexShrink: 1 },
   iconPill: { alignItems: 'center', justifyContent: 'center' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  infoIcon: { marginRight: 10 },
-  infoLabel: { fontSize: 13.5, ...font('500'), color: slate, maxWidth: 150, marginRight: 12 },
-  infoValue: { flex: 1, fontSize: 13.5, ...font('700'), textAlign: 'right' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md },
+  infoIcon: { marginRight: space.lg },
+  infoLabel: { fontSize: textSize.mdPlus, ...font('500'), color: slate, maxWidth: 150, marginRight: space.xl },
+  infoValue: { flex: 1, fontSize: textSize.mdPlus, ...font('700'), textAlign: 'right' },
 });

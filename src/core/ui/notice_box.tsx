@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { amber, amberTint, blue, blueTint, font, green, greenTint, red, redTint } from '@/core/theme';
+import { amber, amberTint, blue, blueTint, font, green, greenTint, radius, red, redTint, space, textSize } from '@/core/theme';
 import type { IconName } from './icons';
 
 export type NoticeKind = 'error' | 'warning' | 'info' | 'success';
@@ -45,13 +45,13 @@ export function NoticeBox({ text, kind, actionLabel, onAction, style, testID }: 
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignSelf: 'stretch', borderRadius: 14, padding: 12 },
-  icon: { marginRight: 10, marginTop: 1 },
+  box: { flexDirection: 'row', alignSelf: 'stretch', borderRadius: radius.xl, padding: space.xl },
+  icon: { marginRight: space.lg, marginTop: space.hair },
   body: { flex: 1 },
-  text: { fontSize: 13, ...font('600'), lineHeight: 17.5 },
+  text: { fontSize: textSize.md, ...font('600'), lineHeight: 17.5 },
   action: {
-    marginTop: 8,
-    fontSize: 13,
+    marginTop: space.md,
+    fontSize: textSize.md,
     ...font('800'),
     textDecorationLine: 'underline',
     alignSelf: 'flex-start',

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { skeletonBase, skeletonShine, white } from '@/core/theme';
+import { radius, skeletonBase, skeletonShine, space, white } from '@/core/theme';
 import { AppShadow, gradientFill } from './decor';
 
 const BASE = skeletonBase;
@@ -75,10 +75,10 @@ export function SkeletonList({ count = 6, style }: SkeletonListProps) {
 const styles = StyleSheet.create({
   block: { backgroundColor: BASE, overflow: 'hidden', maxWidth: '100%' },
   stretch: { alignSelf: 'stretch' },
-  list: { padding: 16 },
-  card: { backgroundColor: white, borderRadius: 18, padding: 16 },
-  gap: { marginTop: 12 },
+  list: { padding: space['2xl'] },
+  card: { backgroundColor: white, borderRadius: radius['3xl'], padding: space['2xl'] },
+  gap: { marginTop: space.xl },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  line: { marginTop: 10 },
-  bar: { marginTop: 14 },
+  line: { marginTop: space.lg },
+  bar: { marginTop: space.xlPlus },
 });

@@ -10,6 +10,8 @@ export type AppSnackRequest = SnackRequest & {
   icon?: IconName;
   /** Bold first line above the text (one line, cut with an ellipsis). */
   title?: string;
+  /** Lines the text may take before it is cut with an ellipsis; no limit when absent. */
+  textLines?: number;
 };
 
 /** The toolkit's usual display time. */

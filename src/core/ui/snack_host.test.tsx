@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { scaffoldMessengerKey } from '@/core/app_keys';
 import { buildAppTheme, green, red } from '@/core/theme';
-import { showAppSnack } from './snack';
+import { showAppSnack, type AppSnackRequest } from './snack';
 import { AppSnackHost } from './snack_host';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -110,6 +110,18 @@ describe('AppSnackHost', () => {
 });
 
 describe('showAppSnack', () => {
+  it('cuts the text at the lines asked for, whether or not a title is above it', async () => {
+    const host = await mountHost();
+    const show = (req: AppSnackRequest) => act(async () => host.show(req));
+    await show({ text: 'Body only', textLines: 3 });
+    expect(screen.getByText('Body only').props.numberOfLines).toBe(3);
+    await show({ title: 'Title', text: 'Body', textLines: 3 });
+    expect(screen.getByText('Title').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Body').props.numberOfLines).toBe(3);
+    await show({ text: 'Unlimited' });
+    expect(screen.getByText('Unlimited').props.numberOfLines).toBeUndefined();
+  });
+
   it('does nothing when no host is mounted', () => {
     expect(scaffoldMessengerKey.current).toBeNull();
     expect(() => showAppSnack('Saved', 'success')).not.toThrow();

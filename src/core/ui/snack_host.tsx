@@ -5,7 +5,7 @@ import { Snackbar } from '@/core/paper_lite';
 
 import { scaffoldMessengerKey, type SnackHost } from '@/core/app_keys';
 import { ChangeNotifier, useNotifier } from '@/core/observable';
-import { font, ink, white } from '@/core/theme';
+import { font, ink, radius, space, textSize, white } from '@/core/theme';
 import { SNACK_DEFAULT_MS, type AppSnackRequest } from './snack';
 
 type Entry = { id: number; req: AppSnackRequest };
@@ -98,7 +98,7 @@ export function AppSnackHost() {
               {req.title}
             </Text>
           ) : null}
-          <Text numberOfLines={req.title ? 3 : undefined} style={[styles.text, { color }]}>
+          <Text numberOfLines={req.textLines} ellipsizeMode="tail" style={[styles.text, { color }]}>
             {req.text}
           </Text>
         </View>
@@ -108,13 +108,13 @@ export function AppSnackHost() {
 }
 
 const styles = StyleSheet.create({
-  floating: { margin: 16, borderRadius: 14 },
-  fixed: { margin: 0, borderRadius: 0 },
-  fixedWrapper: { paddingHorizontal: 0 },
+  floating: { margin: space['2xl'], borderRadius: radius.xl },
+  fixed: { margin: space.none, borderRadius: radius.none },
+  fixedWrapper: { paddingHorizontal: space.none },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 10 },
+  icon: { marginRight: space.lg },
   texts: { flex: 1 },
-  title: { fontSize: 13.5, ...font('800'), marginBottom: 2 },
-  text: { fontSize: 13.5, ...font('600') },
-  action: { fontSize: 14, ...font('700') },
+  title: { fontSize: textSize.mdPlus, ...font('800'), marginBottom: space['3xs'] },
+  text: { fontSize: textSize.mdPlus, ...font('600') },
+  action: { fontSize: textSize.base, ...font('700') },
 });

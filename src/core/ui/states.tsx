@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandOrange, font, ink, muted, red, redTint, softOrange } from '@/core/theme';
+import { brandOrange, font, ink, muted, radius, red, redTint, softOrange, space, textSize } from '@/core/theme';
 import { AppButton } from './app_button';
 import type { IconName } from './icons';
 
@@ -107,19 +107,19 @@ export function LoadingView({ text, style, testID }: LoadingViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 32 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  tile: { width: 84, height: 84, borderRadius: 26, alignItems: 'center', justifyContent: 'center', marginBottom: 18 },
-  title: { fontSize: 16.5, ...font('800'), color: ink, textAlign: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center', padding: space['6xl'] },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space['6xl'] },
+  tile: { width: 84, height: 84, borderRadius: radius['7xl'], alignItems: 'center', justifyContent: 'center', marginBottom: space['2xlPlus'] },
+  title: { fontSize: textSize.xlPlus, ...font('800'), color: ink, textAlign: 'center' },
   message: {
-    marginTop: 8,
-    fontSize: 13.5,
+    marginTop: space.md,
+    fontSize: textSize.mdPlus,
     ...font('500'),
     color: muted,
     lineHeight: 19.6,
     textAlign: 'center',
   },
-  action: { marginTop: 20, alignItems: 'center' },
-  secondary: { marginTop: 8, alignItems: 'center' },
-  caption: { marginTop: 14, fontSize: 13, ...font('600'), color: muted, textAlign: 'center' },
+  action: { marginTop: space['3xl'], alignItems: 'center' },
+  secondary: { marginTop: space.md, alignItems: 'center' },
+  caption: { marginTop: space.xlPlus, fontSize: textSize.md, ...font('600'), color: muted, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ShopScopeBuilder, type ShopRecord, type ShopScope } from '@/core/shop_scope';
 import { asIntOrNull, asString } from '@/core/safe_parse';
-import { alpha, brandOrange, font, handleGrey, ink, muted, shadowInk, slate, white } from '@/core/theme';
+import { alpha, brandOrange, font, handleGrey, ink, muted, radius, shadowInk, slate, space, textSize, white } from '@/core/theme';
 
 /** The selected shop's name under a page title; a picker when there are several. */
 export function StoreShopSwitcher() {
@@ -101,23 +101,23 @@ function _shopTile(shop: ShopRecord, selectedId: number | null, onPick: (id: num
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%', gap: 4, marginTop: 2 },
-  name: { flexShrink: 1, fontSize: 13.5, ...font('600'), color: slate },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%', gap: space.xs, marginTop: space['3xs'] },
+  name: { flexShrink: 1, fontSize: textSize.mdPlus, ...font('600'), color: slate },
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: alpha(shadowInk, 0.45) },
   sheet: {
     backgroundColor: white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 10,
-    paddingHorizontal: 16,
+    borderTopLeftRadius: radius['6xl'],
+    borderTopRightRadius: radius['6xl'],
+    paddingTop: space.lg,
+    paddingHorizontal: space['2xl'],
     maxHeight: '80%',
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: handleGrey, marginBottom: 12 },
-  heading: { fontSize: 17, ...font('800'), color: ink, marginBottom: 8 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: radius.hair, backgroundColor: handleGrey, marginBottom: space.xl },
+  heading: { fontSize: textSize['2xl'], ...font('800'), color: ink, marginBottom: space.md },
   list: { flexGrow: 0 },
-  listContent: { paddingBottom: 20 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  tileIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  tileName: { flex: 1, fontSize: 15, ...font('700'), color: ink },
+  listContent: { paddingBottom: space['3xl'] },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingVertical: space.lg },
+  tileIcon: { width: 40, height: 40, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  tileName: { flex: 1, fontSize: textSize.lg, ...font('700'), color: ink },
 });

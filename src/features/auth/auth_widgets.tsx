@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '@/core/app_keys';
-import { brandOrange, brandOrangeLight, font, ink, red, textStyles, white } from '@/core/theme';
+import { brandOrange, brandOrangeLight, font, ink, radius, red, space, textSize, textStyles, white } from '@/core/theme';
 import { AppShadow, gradientFill } from '@/core/ui/decor';
 import type { IconName } from '@/core/ui/icons';
 
@@ -100,22 +100,22 @@ export function BrandHeader({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   fill: { flex: 1 },
-  backBar: { height: 56, justifyContent: 'center', paddingHorizontal: 8 },
-  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  column: { paddingHorizontal: 24, paddingBottom: 24 },
-  title: { marginTop: 24 },
-  subtitle: { marginTop: 8 },
-  footer: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 16, alignItems: 'stretch' },
+  backBar: { height: 56, justifyContent: 'center', paddingHorizontal: space.md },
+  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radius['4xl'] },
+  column: { paddingHorizontal: space['4xl'], paddingBottom: space['4xl'] },
+  title: { marginTop: space['4xl'] },
+  subtitle: { marginTop: space.md },
+  footer: { paddingHorizontal: space['4xl'], paddingTop: space.xl, paddingBottom: space['2xl'], alignItems: 'stretch' },
   badgeBox: { alignSelf: 'flex-start' },
-  tile: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  errorRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
-  errorIcon: { marginTop: 2, marginRight: 6 },
-  errorText: { flex: 1, color: red, fontSize: 12, ...font('600') },
+  tile: { width: 56, height: 56, borderRadius: radius['2xl'], alignItems: 'center', justifyContent: 'center' },
+  errorRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: space.md },
+  errorIcon: { marginTop: space['3xs'], marginRight: space.sm },
+  errorText: { flex: 1, color: red, fontSize: textSize.sm, ...font('600') },
   brandHeader: {
     alignSelf: 'stretch',
-    paddingHorizontal: 20,
-    paddingBottom: 22,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
+    paddingHorizontal: space['3xl'],
+    paddingBottom: space['3xlPlus'],
+    borderBottomLeftRadius: radius['6xl'],
+    borderBottomRightRadius: radius['6xl'],
   },
 });

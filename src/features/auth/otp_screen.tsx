@@ -1,16 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiFailure, api } from '@/core/api_client';
+import { ApiFailure } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { AuthSession } from '@/core/auth_session';
 import { authState, invalidateBackendUser } from '@/core/providers';
-import { asMap, asString } from '@/core/safe_parse';
-import { alpha, brandOrange, fieldFill, font, green, ink, line, softOrange } from '@/core/theme';
+import { alpha, brandOrange, fieldFill, font, green, ink, line, radius, softOrange, space, textSize } from '@/core/theme';
 import { AppButton } from '@/core/ui/app_button';
 import { smsCode } from '@/platform/sms_code';
 import { AuthError, AuthIconTile, AuthScaffold } from './auth_widgets';
 import { Paths } from '@/core/routes';
+import { sendOtp, verifyOtp } from './auth_api';
 
 export type OtpScreenProps = {
   /** The 10 national digits. */
@@ -127,16 +127,9 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
     setError(null);
     setInfo(null);
     try {
-      const res = await api.post('/api/auth/verify-otp', { phone: fullPhone, code: typed, role });
-      const body = asMap(res.data);
-      const token = asString(body.token);
-      const user = asMap(body.user);
-      if (!token) throw new Error('verify-otp returned no token');
+      const session = await verifyOtp(fullPhone, typed, role);
       invalidateBackendUser();
-      const name = asString(user.name) || null;
-      const userRole = asString(user.role, role);
-      const userPhone = asString(user.phone, fullPhone);
-      await AuthSession.signIn(token, name, userPhone, userRole);
+      await AuthSession.signIn(session.token, session.name, session.phone, session.role);
       authState().ping();
       // Stays "verifying": the page is leaving.
       if (mounted.current) navigatorKey.current?.replace(Paths.store);
@@ -204,7 +197,7 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
     setError(null);
     setInfo(null);
     try {
-      await api.post('/api/auth/send-otp', { phone: fullPhone });
+      await sendOtp(fullPhone);
       if (!mounted.current) return;
       setCodeBoth('');
       setInfo('A new code is on its way.');
@@ -322,21 +315,21 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
 
 const styles = StyleSheet.create({
   phone: { color: ink, ...font('700') },
-  codeRow: { marginTop: 28, flexDirection: 'row', justifyContent: 'space-between' },
-  box: { width: 62, height: 66, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  digit: { fontSize: 26, color: brandOrange, ...font('800') },
+  codeRow: { marginTop: space['5xl'], flexDirection: 'row', justifyContent: 'space-between' },
+  box: { width: 62, height: 66, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
+  digit: { fontSize: textSize['7xl'], color: brandOrange, ...font('800') },
   hiddenInput: {
     ...StyleSheet.absoluteFill,
     opacity: 0,
     color: 'transparent',
     ...(Platform.OS === 'web' ? { cursor: 'pointer' } : null),
   },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
-  infoIcon: { marginTop: 2, marginRight: 6 },
-  infoText: { flex: 1, color: green, fontSize: 12, ...font('600') },
-  resendRow: { marginTop: 20 },
-  resendText: { fontSize: 13.5, color: ink, ...font('500') },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: space.md },
+  infoIcon: { marginTop: space['3xs'], marginRight: space.sm },
+  infoText: { flex: 1, color: green, fontSize: textSize.sm, ...font('600') },
+  resendRow: { marginTop: space['3xl'] },
+  resendText: { fontSize: textSize.mdPlus, color: ink, ...font('500') },
   bold: { ...font('800') },
   link: { color: brandOrange, ...font('700') },
-  back: { marginTop: 4, alignSelf: 'center' },
+  back: { marginTop: space.xs, alignSelf: 'center' },
 });

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiFailure, api, legalUrl } from '@/core/api_client';
+import { ApiFailure, legalUrl } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { IndianMobileFormatter } from '@/core/mobile_number';
-import { brandOrange, font, ink, line, muted, red, white } from '@/core/theme';
+import { brandOrange, font, ink, line, muted, radius, red, space, textSize, white } from '@/core/theme';
 import { AppButton } from '@/core/ui/app_button';
 import { urlOpener } from '@/platform/url_opener';
 import { AuthError, AuthLogo, AuthScaffold } from './auth_widgets';
 import { Paths } from '@/core/routes';
+import { sendOtp } from './auth_api';
 
 export type PhoneInputScreenProps = { role: string };
 
@@ -58,7 +59,7 @@ export function PhoneInputScreen({ role }: PhoneInputScreenProps) {
     setBusy(true);
     setError(null);
     try {
-      await api.post('/api/auth/send-otp', { phone: `+91${phone}` });
+      await sendOtp(`+91${phone}`);
       if (!mounted.current) return;
       goToOtp(phone);
     } catch (e) {
@@ -123,19 +124,19 @@ export function PhoneInputScreen({ role }: PhoneInputScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: 28, marginBottom: 8, fontSize: 11.5, letterSpacing: 1.2, color: muted, ...font('700') },
+  label: { marginTop: space['5xl'], marginBottom: space.md, fontSize: textSize.xsPlus, letterSpacing: 1.2, color: muted, ...font('700') },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     borderWidth: 1,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     backgroundColor: white,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.xlPlus,
   },
-  prefix: { fontSize: 15.5, color: ink, ...font('700') },
-  divider: { width: 1, height: 24, backgroundColor: line, marginHorizontal: 12 },
-  input: { flex: 1, height: '100%', fontSize: 17, letterSpacing: 1, color: ink, ...font('700'), padding: 0 },
-  legal: { marginTop: 14, textAlign: 'center', fontSize: 12, lineHeight: 18, color: muted, ...font('500') },
+  prefix: { fontSize: textSize.lgPlus, color: ink, ...font('700') },
+  divider: { width: 1, height: 24, backgroundColor: line, marginHorizontal: space.xl },
+  input: { flex: 1, height: '100%', fontSize: textSize['2xl'], letterSpacing: 1, color: ink, ...font('700'), padding: space.none },
+  legal: { marginTop: space.xlPlus, textAlign: 'center', fontSize: textSize.sm, lineHeight: 18, color: muted, ...font('500') },
   link: { color: brandOrange, ...font('700') },
 });

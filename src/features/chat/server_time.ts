@@ -1,4 +1,8 @@
 import { serverTime } from '@/core/iso_time';
 
-/** The chat's reading of a server timestamp (zoneless texts are UTC). */
-export const _serverTime = serverTime;
+/**
+ * A server timestamp as a point in time. ISO-8601 texts with a zone are read in
+ * that zone; without one the fields are taken as UTC (the backend writes UTC).
+ * Anything unreadable gives null.
+ */
+export const _serverTime: (v: unknown) => Date | null = serverTime;

@@ -16,11 +16,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { absoluteUrl, api, ApiFailure, apiErrorMessage } from '@/core/api_client';
 import { scaffoldMessengerKey } from '@/core/app_keys';
+import { serverTime } from '@/core/iso_time';
 import { ChangeNotifier, useNotifier } from '@/core/observable';
 import { asInt, asMap, asString } from '@/core/safe_parse';
 import { alpha, amber, black, brandOrange, fieldFill, font, green, ink, muted, pageBackground, shadowInk, slate, softOrange, textInputProps, textStyles, white } from '@/core/theme';
 import { AppButton, AppCard, EmptyState, ErrorState, NoticeBox, showAppSnack, SkeletonList, StatusPill } from '@/core/ui';
-import { serverTime as _serverTime } from '@/core/iso_time';
 import { useDashboardTopInset } from '@/core/ui/dashboard_inset';
 import { DialogFrame } from '@/core/ui/dialog_frame';
 import { usePageContext, useShownRef, type PageContext } from '@/core/ui/page_context';
@@ -39,7 +39,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** How long ago a question was asked, in a few words. */
 export function _whenAsked(value: unknown, now: Date = new Date(Date.now())): string {
-  const t = _serverTime(value);
+  const t = serverTime(value);
   if (!t) return '';
   const d = now.getTime() - t.getTime();
   if (d < 60_000) return 'Just now';

@@ -4,7 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '@/core/app_keys';
 import { AuthSession } from '@/core/auth_session';
-import { alpha, black, brandOrange, brandOrangeLight, font, white } from '@/core/theme';
+import { alpha, black, brandOrange, brandOrangeLight, font, radius, space, textSize, white } from '@/core/theme';
 import { gradientFill } from '@/core/ui/decor';
 import { Paths } from '@/core/routes';
 
@@ -149,35 +149,35 @@ const shimmerFill = gradientFill(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brandOrange, alignItems: 'center', justifyContent: 'center' },
   glow: { position: 'absolute', width: 300, height: 300, borderRadius: 150 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space['6xl'] },
   logoShadow: {
     width: 140,
     height: 140,
-    borderRadius: 32,
+    borderRadius: radius['8xl'],
     boxShadow: [{ offsetX: 0, offsetY: 12, blurRadius: 28, spreadDistance: 0, color: alpha(black, 0.25) }],
   },
-  logoClip: { width: 140, height: 140, borderRadius: 32, overflow: 'hidden' },
-  logo: { width: 140, height: 140, borderRadius: 32 },
+  logoClip: { width: 140, height: 140, borderRadius: radius['8xl'], overflow: 'hidden' },
+  logo: { width: 140, height: 140, borderRadius: radius['8xl'] },
   shimmer: { position: 'absolute', top: 0, bottom: 0, width: 80 },
-  title: { marginTop: 28, fontSize: 30, color: white, letterSpacing: -0.5, ...font('800') },
+  title: { marginTop: space['5xl'], fontSize: textSize['9xl'], color: white, letterSpacing: -0.5, ...font('800') },
   tagline: {
-    marginTop: 8,
-    fontSize: 14.5,
+    marginTop: space.md,
+    fontSize: textSize.basePlus,
     color: alpha(white, 0.92),
     textAlign: 'center',
     ...font('500'),
   },
-  roleWrap: { marginTop: 22 },
+  roleWrap: { marginTop: space['3xlPlus'] },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: 999,
+    paddingHorizontal: space.xlPlus,
+    paddingVertical: space.smPlus,
+    borderRadius: radius.pill,
     backgroundColor: alpha(white, 0.18),
     borderWidth: 1,
     borderColor: alpha(white, 0.35),
   },
-  badgeText: { marginLeft: 6, fontSize: 13, color: white, ...font('700') },
-  footer: { fontSize: 12, color: alpha(white, 0.75), ...font('600') },
+  badgeText: { marginLeft: space.sm, fontSize: textSize.md, color: white, ...font('700') },
+  footer: { fontSize: textSize.sm, color: alpha(white, 0.75), ...font('600') },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyScreen } from '@/core/lazy_screen';
 import { Observable } from '@/core/observable';
-import { pageBackground, textStyles } from '@/core/theme';
+import { pageBackground, space, textStyles } from '@/core/theme';
 import { useDashboardTopInset } from '@/core/ui/dashboard_inset';
 // The counter, not the screen file, so the Q&A page itself stays lazy.
 import { StoreQuestionsCounter } from '@/features/questions';
@@ -50,5 +50,5 @@ export const QuestionsTab: ComponentType = lazyScreen(() => import('@/features/q
 export const ProfileTab: ComponentType = placeholderTab('Profile');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground, paddingHorizontal: 16 },
+  page: { flex: 1, backgroundColor: pageBackground, paddingHorizontal: space['2xl'] },
 });

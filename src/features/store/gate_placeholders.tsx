@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { textStyles, white } from '@/core/theme';
+import { space, textStyles, white } from '@/core/theme';
 import { AppButton } from '@/core/ui/app_button';
 
 /** What a registration hands to the gate. */
@@ -38,6 +38,6 @@ export function ShopSubmittedPlaceholder({ onContinue }: ShopSubmittedProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white, padding: 24 },
+  page: { flex: 1, backgroundColor: white, padding: space['4xl'] },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });

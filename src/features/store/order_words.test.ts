@@ -191,6 +191,10 @@ describe('items value', () => {
     [{ itemsTotal: '0', items: [{ priceAtOrder: 45.5, quantity: 2 }, 'junk', { priceAtOrder: 10, quantity: '3' }], total: 1 }, 121],
     [{ itemsTotal: 0, items: [{ priceAtOrder: 0, quantity: 2 }], total: 75 }, 75],
     [{}, 0],
+    // Amounts that are no finite number are unreadable: the next source counts.
+    [{ itemsTotal: 'Infinity', subtotal: '1e309', items: [{ priceAtOrder: 'NaN', quantity: 2 }], total: 40 }, 40],
+    [{ itemsTotal: 'NaN', items: [{ priceAtOrder: 1e308, quantity: 5 }], total: 'Infinity' }, 0],
+    [{ items: [{ priceAtOrder: 1e308, quantity: 5 }], total: 12 }, 12],
   ])('%j → %d', (order, value) => {
     expect(orderItemsValue(order)).toBe(value);
   });

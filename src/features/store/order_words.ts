@@ -3,7 +3,7 @@
 import { isAxiosError } from 'axios';
 import { api } from '@/core/api_client';
 import { money } from '@/core/format';
-import { parseIsoTime } from '@/core/iso_time';
+import { isoTimeOf } from '@/core/iso_time';
 import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { amber, blue, brandOrange, green, muted, red } from '@/core/theme';
 import { showAppSnack } from '@/core/ui';
@@ -240,7 +240,7 @@ export function orderItemsValue(order: OrderRecord): number {
     const line = asMap(raw);
     sum += asDouble(line.priceAtOrder) * asInt(line.quantity);
   }
-  if (sum > 0) return sum;
+  if (sum > 0 && Number.isFinite(sum)) return sum;
   return asDouble(order.total);
 }
 
@@ -311,8 +311,7 @@ export { orderChatTitle } from '@/core/order_chat_title';
 
 /** An ISO-8601 text as a local time; a text without a zone is taken as local already. */
 export function orderLocalTime(value: unknown): Date | null {
-  const text = asString(value).trim();
-  return text === '' ? null : parseIsoTime(text, 'local');
+  return isoTimeOf(value, 'local');
 }
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

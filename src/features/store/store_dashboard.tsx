@@ -6,8 +6,8 @@ import { useObservable } from '@/core/observable';
 import { OnboardingConfigStore } from '@/core/onboarding_config';
 import { ShopScope, useShopScope } from '@/core/shop_scope';
 import { PinChecks } from '@/core/shop_location';
-import { StoreNav } from '@/core/store_nav';
-import { alpha, brandOrange, font, line, muted, pageBackground, red, shadowInk, softOrange, white } from '@/core/theme';
+import { StoreNav, StoreTab } from '@/core/store_nav';
+import { alpha, brandOrange, font, line, muted, pageBackground, radius, red, shadowInk, softOrange, space, textSize, white } from '@/core/theme';
 import type { IconName } from '@/core/ui/icons';
 import { NotificationService } from '@/services/notification_service';
 import { DashboardTopInset } from '@/core/ui/dashboard_inset';
@@ -108,7 +108,7 @@ function BottomBar({ tab }: { tab: number }) {
             }}
           >
             <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
-              {i === 2 ? (
+              {i === StoreTab.questions ? (
                 <_Badged icon={selected ? t.selectedIcon : t.icon} color={color} count={count} />
               ) : (
                 <MaterialCommunityIcons name={selected ? t.selectedIcon : t.icon} size={24} color={color} />
@@ -202,9 +202,9 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: 8, spreadDistance: 0, color: alpha(shadowInk, 0.04) }],
   },
   item: { flex: 1, height: 66, alignItems: 'center', justifyContent: 'center' },
-  indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  indicator: { width: 56, height: 30, borderRadius: radius.xlPlus, alignItems: 'center', justifyContent: 'center' },
   indicatorOn: { backgroundColor: softOrange },
-  label: { marginTop: 3, fontSize: 11.5 },
+  label: { marginTop: space['2xs'], fontSize: textSize.xsPlus },
   labelOn: { color: brandOrange, ...font('700') },
   labelOff: { color: muted, ...font('600') },
   badge: {
@@ -213,13 +213,13 @@ const styles = StyleSheet.create({
     right: -9,
     minWidth: 17,
     height: 17,
-    paddingHorizontal: 4,
-    borderRadius: 9,
+    paddingHorizontal: space.xs,
+    borderRadius: radius.smPlus,
     backgroundColor: red,
     borderWidth: 1.5,
     borderColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: white, fontSize: 9.5, ...font('800') },
+  badgeText: { color: white, fontSize: textSize['3xs'], ...font('800') },
 });
