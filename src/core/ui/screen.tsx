@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { BackAction } from './back_action';
 import { navigatorKey } from '@/core/app_keys';
 import { Paths, type AppPath } from '@/core/routes';
 import { brandOrange, font, ink, pageBackground, space } from '@/core/theme';
@@ -46,7 +47,7 @@ export function Screen({
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
       <Appbar.Header style={{ backgroundColor: headerColor }}>
-        {back ? <Appbar.BackAction onPress={back} /> : null}
+        {back ? <BackAction onPress={back} /> : null}
         <Appbar.Content title={title} titleStyle={styles.title} />
         {actions}
       </Appbar.Header>

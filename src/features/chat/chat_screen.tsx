@@ -16,6 +16,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { BackAction } from '@/core/ui/back_action';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '@/core/app_keys';
@@ -145,7 +146,7 @@ export function ChatScreen({ orderId, title }: ChatScreenProps) {
     <View style={styles.page}>
       <StatusBar style="light" />
       <View style={[styles.appBar, BRAND_GRADIENT, { paddingTop: insets.top }]}>
-        <Appbar.BackAction color={white} onPress={() => navigatorKey.current?.back()} />
+        <BackAction color={white} onPress={() => navigatorKey.current?.back()} />
         <View style={styles.titleBox}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
             {title.trim() ? title : orderChatTitle('')}

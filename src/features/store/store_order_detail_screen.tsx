@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { BackAction } from '@/core/ui/back_action';
 import { ApiFailure, api, apiErrorMessage } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { clock, money, prettyPhone } from '@/core/format';
@@ -204,7 +205,7 @@ export function StoreOrderDetailScreen({ orderId }: { orderId: number }) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigatorKey.current?.back()} />
+        <BackAction onPress={() => navigatorKey.current?.back()} />
         <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       {body}

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { BackAction } from '@/core/ui/back_action';
 import { api, apiErrorMessage } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { dayAndClock, money, plural } from '@/core/format';
@@ -186,7 +187,7 @@ export function StoreOrderHistoryScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigatorKey.current?.back()} />
+        <BackAction onPress={() => navigatorKey.current?.back()} />
         <Appbar.Content title="Order history" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
       <View style={styles.tabBar} accessibilityRole="tablist">
@@ -194,7 +195,7 @@ export function StoreOrderHistoryScreen() {
           <Pressable
             key={t.filter}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === tab }}
+            aria-selected={i === tab}
             onPress={() => setTab(i)}
             style={[styles.tab, i === tab ? styles.tabOn : null]}
           >

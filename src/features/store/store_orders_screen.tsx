@@ -485,7 +485,7 @@ function TabStrip({ tab, counts, onTab }: { tab: number; counts: Counts; onTab: 
           <Pressable
             key={t.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTab(i)}
             style={[styles.segment, selected ? styles.segmentOn : null]}
           >

@@ -253,7 +253,7 @@ function SegTab({ label, selected, count = 0, onPress }: { label: string; select
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.segment, selected ? styles.segmentOn : null]}
     >
