@@ -90,31 +90,22 @@ async function selectedTabsDuring(page: Page, labels: string[], action: () => Pr
   return page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
 }
 
-test('ten new orders: the mouse wheel scrolls the list to the last card, whose Accept then acts on it', async ({
-  page,
-  backend,
-}) => {
-  await tenNewOrders(backend);
-  await signIn(page, backend);
-  await expectDashboard(page);
-  await expect(segment(page, 'New')).toHaveText(/New\s*10$/);
-  await expectOwnScroll(newList(page));
-  await wheelToEnd(page, newList(page));
-  await acceptLast(page);
-});
+const ways: [string, (page: Page, list: Locator) => Promise<void>][] = [
+  ['the mouse wheel', wheelToEnd],
+  ['a finger swipe', swipeToEnd],
+];
 
-test('ten new orders: a finger swipe scrolls the list to the last card, whose Accept then acts on it', async ({
-  page,
-  backend,
-}) => {
-  await tenNewOrders(backend);
-  await signIn(page, backend);
-  await expectDashboard(page);
-  await expect(segment(page, 'New')).toHaveText(/New\s*10$/);
-  await expectOwnScroll(newList(page));
-  await swipeToEnd(page, newList(page));
-  await acceptLast(page);
-});
+for (const [way, scrollToEnd] of ways) {
+  test(`ten new orders: ${way} scrolls the list to the last card, whose Accept then acts on it`, async ({ page, backend }) => {
+    await tenNewOrders(backend);
+    await signIn(page, backend);
+    await expectDashboard(page);
+    await expect(segment(page, 'New')).toHaveText(/New\s*10$/);
+    await expectOwnScroll(newList(page));
+    await scrollToEnd(page, newList(page));
+    await acceptLast(page);
+  });
+}
 
 test('the questions list scrolls to its last question, which then opens for an answer', async ({ page, backend }) => {
   for (let i = 1; i <= 8; i++) await askQuestion(backend, `Is batch ${i} fresh this week?`);
