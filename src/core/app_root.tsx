@@ -11,6 +11,7 @@ import { buildAppTheme, pageBackground, white } from './theme';
 import { GestureHandlerRootView } from './gesture_root';
 import { PaperProvider } from './paper_lite';
 import { useAppFonts } from './ui/fonts';
+import { PaperIcon } from './ui/icon';
 import { AppSnackHost } from './ui/snack_host';
 
 /**
@@ -28,6 +29,9 @@ export type AppRootProps = {
   /** Fetches the store gate's code ahead of its first showing. */
   preloadStore: () => Promise<unknown>;
 };
+
+// The control library draws its icons through ours, hidden from screen readers.
+const paperSettings = { icon: PaperIcon };
 
 const admitted = new Set<string>();
 
@@ -165,7 +169,7 @@ export function StoreDeliveryApp({ start, preloadStore }: AppRootProps) {
   return (
     <JotaiProvider store={appStore}>
       <GestureHandlerRootView style={styles.fill}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <DismissKeyboard>
             <RouterHost preloadStore={preloadStore} />
           </DismissKeyboard>
