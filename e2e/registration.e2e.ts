@@ -54,7 +54,7 @@ test('a partner without a shop registers one, sees "Application received", and r
   const tile = page.getByRole('button', { name: "Pin your shop's entrance on the map" });
   await wheelTo(page, tile);
   await tile.click();
-  await expect(page.getByText('Move the map to your shop')).toBeVisible();
+  await expect(page.getByText('Move the map to your shop', { exact: true })).toBeVisible();
   await dragMap(page, -160, 120);
   // The first confirm zooms in so the partner can check the pin up close.
   await page.getByRole('button', { name: 'Confirm pin' }).click();
