@@ -14,6 +14,7 @@ import { chatRoutes } from './routes/chat_routes';
 import { customerRoutes } from './routes/customer_routes';
 import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
 import { insightRoutes } from './routes/insight_routes';
+import { onboardRoutes } from './routes/onboard_routes';
 import { orderRoutes } from './routes/order_routes';
 import { questionRoutes } from './routes/question_routes';
 import { shopRoutes } from './routes/shop_routes';
@@ -134,6 +135,7 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   questionRoutes(app, ctx);
   customerRoutes(app, ctx);
   insightRoutes(app, ctx);
+  onboardRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx, tools);
   return app;
 }
