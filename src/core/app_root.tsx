@@ -6,6 +6,7 @@ import { type AppNavigator, navigatorKey } from './app_keys';
 import { Observable, useObservable } from './observable';
 import { appStore } from './providers';
 import { appRouter, MAX_REDIRECTS, pathOf, routerProvider } from './router';
+import { SHEET_ROUTES } from './routes';
 import { buildAppTheme, pageBackground, white } from './theme';
 import { GestureHandlerRootView } from './gesture_root';
 import { PaperProvider } from './paper_lite';
@@ -127,9 +128,20 @@ function RouterHost({ preloadStore }: Pick<AppRootProps, 'preloadStore'>) {
           {children}
         </Guarded>
       )}
-    />
+    >
+      {SHEET_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} options={SHEET_ROUTE_OPTIONS} />
+      ))}
+    </Stack>
   );
 }
+
+// A sheet's route keeps the page underneath drawn; the sheet slides itself in.
+const SHEET_ROUTE_OPTIONS = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
 
 /** A tap outside a text field closes the keyboard; taps still reach what is under them. */
 function DismissKeyboard({ children }: { children: ReactNode }) {

@@ -1,0 +1,178 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { apiErrorMessage } from '@/core/api_client';
+import { brandOrange, fieldFill, font, ink, line, radius, slate, softOrange, space, textSize } from '@/core/theme';
+import { AppButton, FormField, NoticeBox, showFirstInvalidField, useFormKey } from '@/core/ui';
+import { useShownRef } from '@/core/ui/page_context';
+import {
+  type GroupDraft,
+  type GroupErrors,
+  type GroupRecord,
+  type GroupType,
+  _twoDigits,
+  checkGroup,
+  initialGroupDraft,
+  withRequired,
+  withType,
+} from '../option_forms';
+import { FormSheetFrame } from './form_sheet_frame';
+import { OptionSwitch } from './option_switch';
+import { SheetField } from './sheet_field';
+
+const NO_ERRORS: GroupErrors = { name: null, min: null, max: null };
+
+type Props = {
+  group: GroupRecord | null;
+  onSubmit: (body: Record<string, unknown>) => Promise<void>;
+  /** True after a successful save, else nothing. */
+  onClose: (saved?: true) => void;
+};
+
+/** Adds or edits one option group: its name and pick rule. */
+export function GroupFormSheet({ group, onSubmit, onClose }: Props) {
+  const shown = useShownRef();
+  const formKey = useFormKey();
+  const [draft, setDraft] = useState<GroupDraft>(() => initialGroupDraft(group));
+  const [errors, setErrors] = useState<GroupErrors>(NO_ERRORS);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const setType = (type: GroupType) => {
+    if (type === draft.type || saving) return;
+    setDraft(withType(draft, type));
+    setErrors({ ...errors, min: null, max: null });
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const checked = checkGroup(draft);
+    if ('errors' in checked) {
+      setErrors(checked.errors);
+      setError(null);
+      void showFirstInvalidField(formKey);
+      return;
+    }
+    setSaving(true);
+    setErrors(NO_ERRORS);
+    setError(null);
+    try {
+      await onSubmit(checked.body);
+    } catch (e) {
+      if (!shown.current) return;
+      setSaving(false);
+      setError(apiErrorMessage(e, 'Could not save this group. Please try again.'));
+      void showFirstInvalidField(formKey);
+      return;
+    }
+    if (shown.current) onClose(true);
+  };
+
+  return (
+    <FormSheetFrame onDismiss={() => onClose()} formKey={formKey}>
+      <Text style={styles.title} accessibilityRole="header">
+        {group ? 'Edit group' : 'Add customization group'}
+      </Text>
+      <SheetField
+        label="Group name (e.g. Size, Crust, Add-ons)"
+        value={draft.name}
+        onChange={(name) => {
+          setDraft({ ...draft, name });
+          if (errors.name) setErrors({ ...errors, name: null });
+        }}
+        error={errors.name}
+        formKey={formKey}
+        maxLength={80}
+      />
+      <Text style={styles.label}>Type</Text>
+      <View style={styles.types}>
+        {(
+          [
+            ['single', 'Pick one', 'radiobox-marked'],
+            ['multi', 'Pick many', 'checkbox-marked-outline'],
+          ] as const
+        ).map(([type, label, icon]) => {
+          const chosen = draft.type === type;
+          return (
+            <Pressable
+              key={type}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setType(type)}
+              style={[styles.type, chosen && styles.typeChosen]}
+            >
+              <MaterialCommunityIcons name={icon} size={18} color={chosen ? brandOrange : slate} />
+              <Text style={[styles.typeText, chosen && styles.typeTextChosen]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <OptionSwitch
+        label="Required"
+        subtitle="Customer must pick something from this group"
+        value={draft.required}
+        disabled={saving}
+        onChange={(required) => {
+          setDraft(withRequired(draft, required));
+          setErrors({ ...errors, min: null });
+        }}
+      />
+      {draft.type === 'multi' ? (
+        <FormField formKey={formKey} invalid={!!errors.min || !!errors.max} style={styles.minMax}>
+          <SheetField
+            label="Min pick"
+            value={draft.min}
+            onChange={(min) => {
+              setDraft({ ...draft, min, minTouched: true });
+              if (errors.min) setErrors({ ...errors, min: null });
+            }}
+            error={errors.min}
+            formKey={formKey}
+            keyboardType="number-pad"
+            shape={_twoDigits}
+          />
+          <SheetField
+            label="Max pick"
+            value={draft.max}
+            onChange={(max) => {
+              setDraft({ ...draft, max, maxTouched: true });
+              if (errors.max) setErrors({ ...errors, max: null });
+            }}
+            error={errors.max}
+            formKey={formKey}
+            keyboardType="number-pad"
+            shape={_twoDigits}
+          />
+        </FormField>
+      ) : null}
+      {error ? (
+        <FormField formKey={formKey} invalid>
+          <NoticeBox kind="error" text={error} />
+        </FormField>
+      ) : null}
+      <AppButton label="Save" expand busy={saving} onPress={() => void save()} />
+    </FormSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...font('800'), fontSize: textSize['3xl'], color: ink },
+  label: { ...font('800'), fontSize: textSize.md, color: slate },
+  types: { flexDirection: 'row', gap: space.lg },
+  type: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingVertical: space.xl,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: line,
+    backgroundColor: fieldFill,
+  },
+  typeChosen: { backgroundColor: softOrange, borderColor: brandOrange },
+  typeText: { ...font('700'), fontSize: textSize.base, color: slate },
+  typeTextChosen: { color: brandOrange },
+  minMax: { flexDirection: 'row', gap: space.xl },
+});
