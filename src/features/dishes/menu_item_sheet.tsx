@@ -12,7 +12,7 @@ import { DishPhotoBox } from './components/dish_photo_box';
 import { DishSheetFrame } from './components/dish_sheet_frame';
 import { FoodTypeChips } from './components/food_type_chips';
 import { SheetField } from './components/sheet_field';
-import { VisibilitySwitch } from './components/visibility_switch';
+import { SwitchRow } from './components/switch_row';
 import { DISH_HIDDEN_TEXT, _typableAmount, editorTitleName, removalText, type DishItem } from './dish_form';
 import { MenuOptionsEditor } from './menu_options_editor';
 import { useMenuItemSheet, type DishSheetDialogs, type DishSheetHost } from './use_menu_item_sheet';
@@ -146,7 +146,13 @@ export function MenuItemSheet({ shopId, item, host }: MenuItemSheetProps) {
               disabled={inFlight}
             />
             <Text style={styles.note}>Sizes, add-ons, spice level, etc. Customers see these on the product page.</Text>
-            <VisibilitySwitch value={state.active} disabled={busy} onChange={(v) => void sheet.setActive(v)} />
+            <SwitchRow
+              label="Show on menu"
+              subtitle={state.active ? 'Customers can see and order this dish' : 'Hidden — customers cannot see this dish'}
+              value={state.active}
+              disabled={busy}
+              onChange={(v) => void sheet.setActive(v)}
+            />
           </>
         ) : null}
         {state.uploading ? (

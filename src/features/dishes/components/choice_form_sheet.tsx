@@ -6,7 +6,7 @@ import { AppButton, FormField, NoticeBox, showFirstInvalidField, useFormKey } fr
 import { useShownRef } from '@/core/ui/page_context';
 import { type ChoiceDraft, type ChoiceErrors, type ChoiceRecord, _typable, checkChoice, initialChoiceDraft } from '../option_forms';
 import { FormSheetFrame } from './form_sheet_frame';
-import { OptionSwitch } from './option_switch';
+import { SwitchRow } from './switch_row';
 import { SheetField } from './sheet_field';
 
 const NO_ERRORS: ChoiceErrors = { label: null, delta: null };
@@ -79,7 +79,7 @@ export function ChoiceFormSheet({ choice, onSubmit, onClose }: Props) {
         shape={_typable}
       />
       <Text style={styles.note}>Positive: customer pays more. Negative: discount.</Text>
-      <OptionSwitch
+      <SwitchRow
         label="Pre-selected as default"
         value={draft.isDefault}
         disabled={saving}

@@ -17,7 +17,7 @@ import {
   withType,
 } from '../option_forms';
 import { FormSheetFrame } from './form_sheet_frame';
-import { OptionSwitch } from './option_switch';
+import { SwitchRow } from './switch_row';
 import { SheetField } from './sheet_field';
 
 const NO_ERRORS: GroupErrors = { name: null, min: null, max: null };
@@ -107,7 +107,7 @@ export function GroupFormSheet({ group, onSubmit, onClose }: Props) {
           );
         })}
       </View>
-      <OptionSwitch
+      <SwitchRow
         label="Required"
         subtitle="Customer must pick something from this group"
         value={draft.required}

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { money } from '@/core/format';
-import { alpha, amber, brandOrange, fieldFill, font, green, handleGrey, ink, muted, red, slate, space, textSize, white } from '@/core/theme';
+import { amber, brandOrange, fieldFill, font, green, ink, muted, red, slate, space, textSize } from '@/core/theme';
 import { StatusPill } from '@/core/ui';
+import { BrandSwitch } from './brand_switch';
 import { type ChoiceRecord, choiceActive, choiceDefault, choiceDelta, choiceLabel } from '../option_forms';
 
 type Props = {
@@ -35,12 +36,10 @@ export const OptionChoiceRow = memo(function OptionChoiceRow({ choice, onToggle,
           {delta > 0 ? `+ ${money(delta)}` : `\u2212 ${money(-delta)}`}
         </Text>
       ) : null}
-      <Switch
-        accessibilityLabel={active ? 'Available. Switch off to mark unavailable' : 'Unavailable. Switch on to make available'}
+      <BrandSwitch
+        label={active ? 'Available. Switch off to mark unavailable' : 'Unavailable. Switch on to make available'}
         value={active}
-        onValueChange={(v) => onToggle(choice, v)}
-        thumbColor={active ? brandOrange : white}
-        trackColor={{ true: alpha(brandOrange, 0.35), false: handleGrey }}
+        onChange={(v) => onToggle(choice, v)}
       />
       <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${label}`} onPress={() => onEdit(choice)} style={styles.icon}>
         <MaterialCommunityIcons name="pencil-outline" size={20} color={muted} />

@@ -1,24 +1,23 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
-import { alpha, brandOrange, font, handleGrey, ink, slate, space, textSize, white } from '@/core/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { font, ink, slate, space, textSize } from '@/core/theme';
+import { BrandSwitch } from './brand_switch';
 
 type Props = { label: string; subtitle?: string; value: boolean; disabled?: boolean; onChange: (value: boolean) => void };
 
-/** A labelled switch row of the group and choice forms. */
-export const OptionSwitch = memo(function OptionSwitch({ label, subtitle, value, disabled, onChange }: Props) {
+/** A switch with its title and a line under it. */
+export const SwitchRow = memo(function SwitchRow({ label, subtitle, value, disabled, onChange }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.title}>{label}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      <Switch
-        accessibilityLabel={label}
+      <BrandSwitch
+        label={label}
         value={value}
         disabled={disabled}
-        onValueChange={onChange}
-        thumbColor={value ? brandOrange : white}
-        trackColor={{ true: alpha(brandOrange, 0.35), false: handleGrey }}
+        onChange={onChange}
       />
     </View>
   );
