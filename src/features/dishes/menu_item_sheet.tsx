@@ -1,6 +1,6 @@
 // The dish sheet: add a dish, or edit, show, hide or remove one of the shop's own.
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { PhotoSourceSheet } from '@/core/photo_source_sheet';
 import { font, green, ink, muted, red, slate, space, textSize } from '@/core/theme';
 import { AppButton, FormField, NoticeBox, StatusPill, useFormKey } from '@/core/ui';
@@ -142,7 +142,10 @@ export function MenuItemSheet({ shopId, item, host }: MenuItemSheetProps) {
             <AppButton.secondary
               label="Manage customizations"
               icon="tune-variant"
-              onPress={() => setEditorOpen(true)}
+              onPress={() => {
+                Keyboard.dismiss();
+                setEditorOpen(true);
+              }}
               disabled={inFlight}
             />
             <Text style={styles.note}>Sizes, add-ons, spice level, etc. Customers see these on the product page.</Text>

@@ -1,11 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { apiErrorMessage } from '@/core/api_client';
-import { font, ink, muted, space, textSize } from '@/core/theme';
-import { AppButton, FormField, NoticeBox, showFirstInvalidField, useFormKey } from '@/core/ui';
-import { useShownRef } from '@/core/ui/page_context';
+import { font, muted, space, textSize } from '@/core/theme';
 import { type ChoiceDraft, type ChoiceErrors, type ChoiceRecord, _typable, checkChoice, initialChoiceDraft } from '../option_forms';
-import { FormSheetFrame } from './form_sheet_frame';
+import { useOptionForm } from '../use_option_form';
+import { OptionFormFrame } from './option_form_frame';
 import { SwitchRow } from './switch_row';
 import { SheetField } from './sheet_field';
 
@@ -19,48 +16,23 @@ type Props = {
 
 /** Adds or edits one choice of a group: its label, price difference and whether it is pre-selected. */
 export function ChoiceFormSheet({ choice, onSubmit, onClose }: Props) {
-  const shown = useShownRef();
-  const formKey = useFormKey();
-  const [draft, setDraft] = useState<ChoiceDraft>(() => initialChoiceDraft(choice));
-  const [errors, setErrors] = useState<ChoiceErrors>(NO_ERRORS);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const save = async () => {
-    if (saving) return;
-    const checked = checkChoice(draft);
-    if ('errors' in checked) {
-      setErrors(checked.errors);
-      setError(null);
-      void showFirstInvalidField(formKey);
-      return;
-    }
-    setSaving(true);
-    setErrors(NO_ERRORS);
-    setError(null);
-    try {
-      await onSubmit(checked.body);
-    } catch (e) {
-      if (!shown.current) return;
-      setSaving(false);
-      setError(apiErrorMessage(e, 'Could not save this choice. Please try again.'));
-      void showFirstInvalidField(formKey);
-      return;
-    }
-    if (shown.current) onClose(true);
-  };
+  const { formKey, draft, setDraft, errors, clearError, saving, frame } = useOptionForm<ChoiceDraft, ChoiceErrors>({
+    initial: () => initialChoiceDraft(choice),
+    noErrors: NO_ERRORS,
+    check: checkChoice,
+    onSubmit,
+    onClose,
+    fallback: 'Could not save this choice. Please try again.',
+  });
 
   return (
-    <FormSheetFrame onDismiss={() => onClose()} formKey={formKey}>
-      <Text style={styles.title} accessibilityRole="header">
-        {choice ? 'Edit choice' : 'Add choice'}
-      </Text>
+    <OptionFormFrame title={choice ? 'Edit choice' : 'Add choice'} {...frame}>
       <SheetField
         label="Label (e.g. Large, Extra cheese)"
         value={draft.label}
         onChange={(label) => {
           setDraft({ ...draft, label });
-          if (errors.label) setErrors({ ...errors, label: null });
+          clearError('label');
         }}
         error={errors.label}
         formKey={formKey}
@@ -71,7 +43,7 @@ export function ChoiceFormSheet({ choice, onSubmit, onClose }: Props) {
         value={draft.priceDelta}
         onChange={(priceDelta) => {
           setDraft({ ...draft, priceDelta });
-          if (errors.delta) setErrors({ ...errors, delta: null });
+          clearError('delta');
         }}
         error={errors.delta}
         formKey={formKey}
@@ -85,17 +57,10 @@ export function ChoiceFormSheet({ choice, onSubmit, onClose }: Props) {
         disabled={saving}
         onChange={(isDefault) => setDraft({ ...draft, isDefault })}
       />
-      {error ? (
-        <FormField formKey={formKey} invalid>
-          <NoticeBox kind="error" text={error} />
-        </FormField>
-      ) : null}
-      <AppButton label="Save" expand busy={saving} onPress={() => void save()} />
-    </FormSheetFrame>
+    </OptionFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { ...font('800'), fontSize: textSize['3xl'], color: ink },
   note: { ...font('500'), fontSize: textSize.sm, color: muted, marginTop: -space.md },
 });

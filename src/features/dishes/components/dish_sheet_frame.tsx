@@ -1,7 +1,8 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { handleGrey, radius, space, white } from '@/core/theme';
+import { radius, space, white } from '@/core/theme';
+import { GrabHandle } from './grab_handle';
 import type { FormKey, FormScrollable } from '@/core/ui';
 
 const SNAP_POINTS = ['92%'];
@@ -42,7 +43,7 @@ export function DishSheetFrame({ locked, onLeave, header, formKey, children }: P
       android_keyboardInputMode="adjustResize"
     >
       <View style={styles.header}>
-        <View style={styles.grab} />
+        <GrabHandle />
         {header}
       </View>
       <BottomSheetScrollView
@@ -60,13 +61,5 @@ export function DishSheetFrame({ locked, onLeave, header, formKey, children }: P
 const styles = StyleSheet.create({
   background: { backgroundColor: white, borderTopLeftRadius: radius['6xl'], borderTopRightRadius: radius['6xl'] },
   header: { paddingHorizontal: space['3xl'], paddingTop: space.md, paddingBottom: space.lg },
-  grab: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: radius.hair,
-    backgroundColor: handleGrey,
-    marginBottom: space.xl,
-  },
   body: { paddingHorizontal: space['3xl'], paddingBottom: space['6xl'], gap: space.xl },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { alpha, black, handleGrey, radius, space, white } from '@/core/theme';
+import { alpha, black, radius, space, white } from '@/core/theme';
+import { GrabHandle } from './grab_handle';
 import { FormScrollView, type FormKey } from '@/core/ui';
 
 type Props = {
@@ -22,7 +23,7 @@ export function FormSheetFrame({ onDismiss, formKey, height, header, children }:
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <Pressable style={styles.backdrop} accessibilityLabel="Close" onPress={() => onDismiss?.()} />
         <View style={[styles.sheet, height ? { height } : styles.fit, { paddingBottom: insets.bottom }]}>
-          <View style={styles.handle} />
+          <GrabHandle />
           {header}
           <FormScrollView formKey={formKey} style={height ? styles.scroll : null} contentContainerStyle={styles.body}>
             {children}
@@ -44,13 +45,5 @@ const styles = StyleSheet.create({
   },
   fit: { maxHeight: '95%' },
   scroll: { flex: 1 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: radius.hair,
-    backgroundColor: handleGrey,
-    marginBottom: space.xl,
-  },
   body: { paddingHorizontal: space['3xl'], paddingBottom: space['3xl'], gap: space.xl },
 });

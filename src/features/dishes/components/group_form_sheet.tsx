@@ -1,10 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { apiErrorMessage } from '@/core/api_client';
-import { brandOrange, fieldFill, font, ink, line, radius, slate, softOrange, space, textSize } from '@/core/theme';
-import { AppButton, FormField, NoticeBox, showFirstInvalidField, useFormKey } from '@/core/ui';
-import { useShownRef } from '@/core/ui/page_context';
+import { brandOrange, fieldFill, font, line, radius, slate, softOrange, space, textSize } from '@/core/theme';
+import { FormField } from '@/core/ui';
 import {
   type GroupDraft,
   type GroupErrors,
@@ -16,7 +13,8 @@ import {
   withRequired,
   withType,
 } from '../option_forms';
-import { FormSheetFrame } from './form_sheet_frame';
+import { useOptionForm } from '../use_option_form';
+import { OptionFormFrame } from './option_form_frame';
 import { SwitchRow } from './switch_row';
 import { SheetField } from './sheet_field';
 
@@ -31,12 +29,14 @@ type Props = {
 
 /** Adds or edits one option group: its name and pick rule. */
 export function GroupFormSheet({ group, onSubmit, onClose }: Props) {
-  const shown = useShownRef();
-  const formKey = useFormKey();
-  const [draft, setDraft] = useState<GroupDraft>(() => initialGroupDraft(group));
-  const [errors, setErrors] = useState<GroupErrors>(NO_ERRORS);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { formKey, draft, setDraft, errors, setErrors, clearError, saving, frame } = useOptionForm<GroupDraft, GroupErrors>({
+    initial: () => initialGroupDraft(group),
+    noErrors: NO_ERRORS,
+    check: checkGroup,
+    onSubmit,
+    onClose,
+    fallback: 'Could not save this group. Please try again.',
+  });
 
   const setType = (type: GroupType) => {
     if (type === draft.type || saving) return;
@@ -44,41 +44,14 @@ export function GroupFormSheet({ group, onSubmit, onClose }: Props) {
     setErrors({ ...errors, min: null, max: null });
   };
 
-  const save = async () => {
-    if (saving) return;
-    const checked = checkGroup(draft);
-    if ('errors' in checked) {
-      setErrors(checked.errors);
-      setError(null);
-      void showFirstInvalidField(formKey);
-      return;
-    }
-    setSaving(true);
-    setErrors(NO_ERRORS);
-    setError(null);
-    try {
-      await onSubmit(checked.body);
-    } catch (e) {
-      if (!shown.current) return;
-      setSaving(false);
-      setError(apiErrorMessage(e, 'Could not save this group. Please try again.'));
-      void showFirstInvalidField(formKey);
-      return;
-    }
-    if (shown.current) onClose(true);
-  };
-
   return (
-    <FormSheetFrame onDismiss={() => onClose()} formKey={formKey}>
-      <Text style={styles.title} accessibilityRole="header">
-        {group ? 'Edit group' : 'Add customization group'}
-      </Text>
+    <OptionFormFrame title={group ? 'Edit group' : 'Add customization group'} {...frame}>
       <SheetField
         label="Group name (e.g. Size, Crust, Add-ons)"
         value={draft.name}
         onChange={(name) => {
           setDraft({ ...draft, name });
-          if (errors.name) setErrors({ ...errors, name: null });
+          clearError('name');
         }}
         error={errors.name}
         formKey={formKey}
@@ -124,7 +97,7 @@ export function GroupFormSheet({ group, onSubmit, onClose }: Props) {
             value={draft.min}
             onChange={(min) => {
               setDraft({ ...draft, min, minTouched: true });
-              if (errors.min) setErrors({ ...errors, min: null });
+              clearError('min');
             }}
             error={errors.min}
             formKey={formKey}
@@ -136,7 +109,7 @@ export function GroupFormSheet({ group, onSubmit, onClose }: Props) {
             value={draft.max}
             onChange={(max) => {
               setDraft({ ...draft, max, maxTouched: true });
-              if (errors.max) setErrors({ ...errors, max: null });
+              clearError('max');
             }}
             error={errors.max}
             formKey={formKey}
@@ -145,18 +118,11 @@ export function GroupFormSheet({ group, onSubmit, onClose }: Props) {
           />
         </FormField>
       ) : null}
-      {error ? (
-        <FormField formKey={formKey} invalid>
-          <NoticeBox kind="error" text={error} />
-        </FormField>
-      ) : null}
-      <AppButton label="Save" expand busy={saving} onPress={() => void save()} />
-    </FormSheetFrame>
+    </OptionFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { ...font('800'), fontSize: textSize['3xl'], color: ink },
   label: { ...font('800'), fontSize: textSize.md, color: slate },
   types: { flexDirection: 'row', gap: space.lg },
   type: {
