@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { seedRejectedShop } from './seed_rejected';
 import { seedSalesHistory } from './seed_sales';
+import { seedOwnDishes } from './dishes';
 
 /** Demo numbers (national digits; the app sends them with "+91"). */
 export const DEMO = {
@@ -499,5 +500,6 @@ export function seed(db: Db, nowMs: number): void {
 
     seedSalesHistory(db, nowMs);
     seedRejectedShop(db, nowMs);
+    seedOwnDishes(db, DEMO_SHOP_ID, created);
   })();
 }

@@ -7,6 +7,7 @@ import { DismissKeyboard } from './dismiss_keyboard';
 import { Observable, useObservable } from './observable';
 import { appStore } from './providers';
 import { appRouter, MAX_REDIRECTS, pathOf, routerProvider } from './router';
+import { SHEET_ROUTES } from './routes';
 import { buildAppTheme, pageBackground, white } from './theme';
 import { GestureHandlerRootView } from './gesture_root';
 import { PaperProvider } from './paper_lite';
@@ -132,9 +133,20 @@ function RouterHost({ preloadStore }: Pick<AppRootProps, 'preloadStore'>) {
           {children}
         </Guarded>
       )}
-    />
+    >
+      {SHEET_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} options={SHEET_ROUTE_OPTIONS} />
+      ))}
+    </Stack>
   );
 }
+
+// A sheet's route keeps the page underneath drawn; the sheet slides itself in.
+const SHEET_ROUTE_OPTIONS = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
 
 /** The root view: start-up first, then the theme, the snack host and the router. */
 export function StoreDeliveryApp({ start, preloadStore }: AppRootProps) {
