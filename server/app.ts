@@ -12,8 +12,10 @@ import { ApiError, badRequest } from './errors';
 import { authRoutes } from './routes/auth_routes';
 import { chatRoutes } from './routes/chat_routes';
 import { customerRoutes } from './routes/customer_routes';
+import { dishRoutes } from './routes/dish_routes';
 import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
 import { insightRoutes } from './routes/insight_routes';
+import { onboardRoutes } from './routes/onboard_routes';
 import { orderRoutes } from './routes/order_routes';
 import { productRoutes } from './routes/product_routes';
 import { questionRoutes } from './routes/question_routes';
@@ -136,6 +138,8 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   productRoutes(app, ctx);
   customerRoutes(app, ctx);
   insightRoutes(app, ctx);
+  onboardRoutes(app, ctx);
+  dishRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx, tools);
   return app;
 }

@@ -1,6 +1,8 @@
 import type { Db } from './db';
 import { seedCatalog } from './products';
+import { seedRejectedShop } from './seed_rejected';
 import { seedSalesHistory } from './seed_sales';
+import { seedOwnDishes } from './dishes';
 
 /** Demo numbers (national digits; the app sends them with "+91"). */
 export const DEMO = {
@@ -499,5 +501,7 @@ export function seed(db: Db, nowMs: number): void {
     addQuestion.run(2, 31, customer(C.priya), 'Is the kaju katli made with pure ghee?', '', 'pending', at(45), null);
 
     seedSalesHistory(db, nowMs);
+    seedRejectedShop(db, nowMs);
+    seedOwnDishes(db, DEMO_SHOP_ID, created);
   })();
 }
