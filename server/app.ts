@@ -13,6 +13,7 @@ import { authRoutes } from './routes/auth_routes';
 import { chatRoutes } from './routes/chat_routes';
 import { customerRoutes } from './routes/customer_routes';
 import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
+import { insightRoutes } from './routes/insight_routes';
 import { orderRoutes } from './routes/order_routes';
 import { questionRoutes } from './routes/question_routes';
 import { UPLOAD_LIMIT_BYTES, storeRoutes, tooLarge } from './routes/store_routes';
@@ -130,6 +131,7 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   chatRoutes(app, ctx);
   questionRoutes(app, ctx);
   customerRoutes(app, ctx);
+  insightRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx, tools);
   return app;
 }

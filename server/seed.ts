@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { seedSalesHistory } from './seed_sales';
 
 /** Demo numbers (national digits; the app sends them with "+91"). */
 export const DEMO = {
@@ -494,5 +495,7 @@ export function seed(db: Db, nowMs: number): void {
     addQuestion.run(1, 1, customer(C.meera), 'Is this milk pasteurised?', 'Yes — it is pasteurised and homogenised.', 'published', at(60 * 24 * 3), at(60 * 24 * 3 - 30));
     addQuestion.run(1, 8, customer(C.rahul), 'Is the bread eggless?', '', 'removed', at(60 * 24 * 2), null);
     addQuestion.run(2, 31, customer(C.priya), 'Is the kaju katli made with pure ghee?', '', 'pending', at(45), null);
+
+    seedSalesHistory(db, nowMs);
   })();
 }

@@ -27,7 +27,7 @@ export function partnerOrder(ctx: Ctx, partnerId: number, orderId: number): Orde
   return row;
 }
 
-function shopIdOf(query: unknown): number {
+export function shopIdOf(query: unknown): number {
   const q = (query ?? {}) as Record<string, unknown>;
   if (q.shopId === undefined) throw badRequest('"shopId" is required.');
   return intValue(q.shopId, 'shopId');

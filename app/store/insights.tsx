@@ -1,0 +1,7 @@
+import { lazyScreen } from '@/core/lazy_screen';
+
+const StoreInsightsScreen = lazyScreen(() => import('@/features/insights/store_insights_screen'), 'StoreInsightsScreen');
+
+export default function InsightsRoute() {
+  return <StoreInsightsScreen />;
+}
