@@ -15,7 +15,9 @@ import { customerRoutes } from './routes/customer_routes';
 import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
 import { insightRoutes } from './routes/insight_routes';
 import { orderRoutes } from './routes/order_routes';
+import { profileRoutes } from './routes/profile_routes';
 import { questionRoutes } from './routes/question_routes';
+import { shopRoutes } from './routes/shop_routes';
 import { UPLOAD_LIMIT_BYTES, storeRoutes, tooLarge } from './routes/store_routes';
 import { ensureSampleImages } from './sample_images';
 import { seed } from './seed';
@@ -127,6 +129,8 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
 
   authRoutes(app, ctx);
   storeRoutes(app, ctx);
+  shopRoutes(app, ctx);
+  profileRoutes(app, ctx);
   orderRoutes(app, ctx);
   chatRoutes(app, ctx);
   questionRoutes(app, ctx);

@@ -109,7 +109,9 @@ export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKe
   const shown = useShownRef();
   // Read by the async actions without waiting for a redraw.
   const live = useRef(state);
-  live.current = state;
+  useEffect(() => {
+    live.current = state;
+  });
   const guard = useRef({ saving: false, uploading: false });
 
   const cats = useSequencedLoad<number, CategoryLoad>(

@@ -1,6 +1,6 @@
 // The Profile tab's actions: the open-for-orders switch, sign-out, account
 // deletion, refresh and the links that leave the app.
-import { createElement, useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage, showSessionSnack } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { AuthSession } from '@/core/auth_session';
@@ -38,7 +38,7 @@ export function useStoreProfile(page: PageContext) {
   const [toggling, setToggling] = useState(false);
   const [deleting, setDeleting] = useState(false);
   // The guards are read synchronously by a second tap, before a redraw.
-  const [busy] = useState(() => ({ toggling: false, deleting: false }));
+  const guard = useRef({ toggling: false, deleting: false });
 
   useEffect(() => {
     void PinChecks.load();
@@ -47,9 +47,9 @@ export function useStoreProfile(page: PageContext) {
   const toggleAccepting = useCallback(
     async (value: boolean) => {
       const shop = ShopScope.instance.selected;
-      if (!shop || busy.toggling) return;
+      if (!shop || guard.current.toggling) return;
       const id = asInt(shop.id);
-      busy.toggling = true;
+      guard.current.toggling = true;
       setToggling(true);
       try {
         await setAcceptingOrders(id, value);
@@ -63,11 +63,11 @@ export function useStoreProfile(page: PageContext) {
           showAppSnack(apiErrorMessage(e, fallback), 'error');
         }
       } finally {
-        busy.toggling = false;
+        guard.current.toggling = false;
         if (page.mounted) setToggling(false);
       }
     },
-    [busy, page],
+    [page],
   );
 
   const signOut = useCallback(async () => {
@@ -81,7 +81,7 @@ export function useStoreProfile(page: PageContext) {
   }, [page]);
 
   const removeAccount = useCallback(async () => {
-    if (busy.deleting) return;
+    if (guard.current.deleting) return;
     const yes = await confirm(page, {
       title: 'Delete your account?',
       text:
@@ -91,8 +91,8 @@ export function useStoreProfile(page: PageContext) {
       confirmLabel: 'Delete',
       danger: true,
     });
-    if (!yes || !page.mounted || busy.deleting) return;
-    busy.deleting = true;
+    if (!yes || !page.mounted || guard.current.deleting) return;
+    guard.current.deleting = true;
     setDeleting(true);
     try {
       await deleteAccount();
@@ -101,10 +101,10 @@ export function useStoreProfile(page: PageContext) {
     } catch (e) {
       if (page.mounted) showAppSnack(apiErrorMessage(e, 'Could not delete your account. Please try again.'), 'error');
     } finally {
-      busy.deleting = false;
+      guard.current.deleting = false;
       if (page.mounted) setDeleting(false);
     }
-  }, [busy, page]);
+  }, [page]);
 
   const refresh = useCallback(async () => {
     const scope = ShopScope.instance;
