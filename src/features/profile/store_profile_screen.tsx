@@ -88,8 +88,8 @@ export function StoreProfileScreen() {
             checked={checked}
             phone={phone}
             toggling={profile.toggling}
-            onToggle={profile.toggleAccepting}
-            onSwitch={switchShop}
+            onToggle={(v) => void profile.toggleAccepting(v)}
+            onSwitch={() => void switchShop()}
             onEdit={openEditSheet}
           />
         ) : (
@@ -126,7 +126,7 @@ export function StoreProfileScreen() {
               icon="lifebuoy"
               title="Contact Zuvo support"
               subtitle="Help with orders, payouts or your account"
-              onPress={contactSupport}
+              onPress={() => void contactSupport()}
             />
           ) : null}
         </AppCard>
