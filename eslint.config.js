@@ -17,7 +17,7 @@ const crossFeatureZones = areas.flatMap((area) =>
     .map((other) => ({
       target: `./src/features/${area}/**`,
       from: [`./src/features/${other}/**`],
-      // With a glob in `from`, exceptions are matched as absolute globs.
+      // Glob exceptions are matched against absolute paths.
       except: [path.join(featuresDir, other, 'index.{ts,tsx}'), path.join(featuresDir, other, '*_screen.tsx')],
       message: `features/${area} may use features/${other} only through its screens or index; move shared code down to src/core.`,
     })),

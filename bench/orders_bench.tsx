@@ -6,7 +6,9 @@ import { writeFileSync } from 'node:fs';
 import { PaperProvider } from 'react-native-paper';
 import { ShopScope } from '@/core/shop_scope';
 import { fakeBackend } from '@/core/testing/http_fake';
-import { StoreOrdersScreen, orderCardStats, ORDERS_POLL_MS } from '@/features/store/store_orders_screen';
+import { orderCardStats } from '@/features/orders/components/order_card';
+import { StoreOrdersScreen } from '@/features/orders/store_orders_screen';
+import { ORDERS_POLL_MS } from '@/features/orders/use_order_desk';
 
 const N = 1000;
 const ROUNDS = 5;

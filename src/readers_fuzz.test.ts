@@ -7,7 +7,7 @@ import { isoTimeOf, serverTime } from '@/core/iso_time';
 import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { _Msg } from '@/features/chat/chat_sync';
 import { _serverTime } from '@/features/chat/server_time';
-import * as words from '@/features/store/order_words';
+import * as words from '@/features/orders/order_words';
 import { _whenAsked } from '@/features/store/store_questions_screen';
 
 /** Small seeded generator, so a failure repeats. */

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/core/lazy_screen';
 
 const StoreOrderHistoryScreen = lazyScreen(
-  () => import('@/features/store/store_order_history_screen'),
+  () => import('@/features/orders/store_order_history_screen'),
   'StoreOrderHistoryScreen',
 );
 

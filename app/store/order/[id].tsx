@@ -3,7 +3,7 @@ import { lazyScreen } from '@/core/lazy_screen';
 import { asInt } from '@/core/safe_parse';
 
 const StoreOrderDetailScreen = lazyScreen(
-  () => import('@/features/store/store_order_detail_screen'),
+  () => import('@/features/orders/store_order_detail_screen'),
   'StoreOrderDetailScreen',
 );
 

@@ -1,5 +1,5 @@
 export { AppButton, type AppButtonProps, type BtnKind } from './app_button';
-export { AppCard, type AppCardProps } from './app_card';
+export { AppCard, CardSummary, type AppCardProps, type CardSummaryProps } from './app_card';
 export { AppShadow, gradientFill } from './decor';
 export type { IconName } from './icons';
 export {

@@ -24,12 +24,14 @@ export function licences(): readonly LicenceEntry[] {
 
 export const fontLicences = { registerLicence, licences };
 
+/** Where the font's licence text comes from; its own chunk in the browser build, fetched only when read. */
+export const fontLicenceSource = {
+  load: (): Promise<{ PLUS_JAKARTA_SANS_OFL: string }> => import('./font_licence_text'),
+};
+
 /** The app font's licence text (assets/fonts/OFL.txt). */
 export async function loadFontLicenceText(): Promise<string> {
-  // Required here, not at the top, so the text is evaluated only when read.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const m: typeof import('./font_licence_text') = require('./font_licence_text');
-  return m.PLUS_JAKARTA_SANS_OFL;
+  return (await fontLicenceSource.load()).PLUS_JAKARTA_SANS_OFL;
 }
 
 export const FONT_LICENCE_PACKAGE = 'Plus Jakarta Sans';

@@ -44,7 +44,7 @@ function placeholderTab(title: string): ComponentType {
 }
 
 // Each slot becomes lazyScreen(() => import('./store_..._screen'), 'Store...Screen') once its page lands.
-export const OrdersTab: ComponentType = lazyScreen(() => import('./store_orders_screen'), 'StoreOrdersScreen');
+export const OrdersTab: ComponentType = lazyScreen(() => import('@/features/orders/store_orders_screen'), 'StoreOrdersScreen');
 export const ProductsTab: ComponentType = placeholderTab('Products');
 export const QuestionsTab: ComponentType = lazyScreen(() => import('./store_questions_screen'), 'StoreQuestionsScreen');
 export const ProfileTab: ComponentType = lazyScreen(() => import('@/features/profile/store_profile_screen'), 'StoreProfileScreen');

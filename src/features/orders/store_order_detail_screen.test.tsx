@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend, type FakeHandler, type FakeReply } from '@/core/testing/http_fake';
 import { fakeUrlOpener } from '@/platform/testing/url_opener';
 import { StoreOrderDetailScreen } from './store_order_detail_screen';
-import { deferred, fakeNavigator, order, pullToRefresh, recordSnacks, renderPage, settle } from './testing/order_kit';
+import { deferred, fakeNavigator, navigatorAtTop, order, pullToRefresh, recordSnacks, renderPage, settle } from './testing/order_kit';
 
 let backend: ReturnType<typeof fakeBackend>;
 let snacks: ReturnType<typeof recordSnacks>;
@@ -138,6 +138,24 @@ describe('what the order page shows', () => {
     await settle();
     expect(backend.calls.at(-1)?.url).toBe('/api/store/orders/7/call');
     expect(snacks.snacks).toEqual([{ text: 'Connecting your call…', kind: 'info' }]);
+  });
+});
+
+describe('back', () => {
+  it('goes back to the page underneath, or to the dashboard when the page was opened at its address', async () => {
+    serve(order({ id: 7 }));
+    await open();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(nav.backs).toBe(1);
+    nav.detach();
+    const top = navigatorAtTop();
+    try {
+      await fireEvent.press(screen.getByLabelText('Back'));
+      expect(top.replaced).toEqual(['/store']);
+      expect(top.backs).toBe(0);
+    } finally {
+      top.detach();
+    }
   });
 });
 

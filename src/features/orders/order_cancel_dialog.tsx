@@ -1,7 +1,23 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { alpha, brandOrange, chipIdleBorder, chipIdleFill, font, ink, muted, red, shadowInk, slate, textInputProps, white } from '@/core/theme';
+import {
+  alpha,
+  brandOrange,
+  chipIdleBorder,
+  chipIdleFill,
+  font,
+  ink,
+  muted,
+  radius,
+  red,
+  shadowInk,
+  slate,
+  space,
+  textInputProps,
+  textSize,
+  white,
+} from '@/core/theme';
 import { DialogFrame } from '@/core/ui/dialog_frame';
 import type { PageContext } from '@/core/ui/page_context';
 
@@ -93,17 +109,17 @@ function CancelOrderDialog({ preparing, onClose }: { preparing: boolean; onClose
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: alpha(shadowInk, 0.45) },
-  dialog: { backgroundColor: white, borderRadius: 22, maxHeight: '90%', overflow: 'hidden' },
-  content: { padding: 22, paddingBottom: 8 },
-  title: { fontSize: 19, ...font('800'), color: INK, marginBottom: 10 },
-  body: { fontSize: 13.5, ...font('500'), lineHeight: 19, color: SLATE },
-  heading: { fontSize: 12.5, ...font('700'), color: MUTED, marginTop: 16, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
+  dialog: { backgroundColor: white, borderRadius: radius['5xl'], maxHeight: '90%', overflow: 'hidden' },
+  content: { padding: space['3xlPlus'], paddingBottom: space.md },
+  title: { fontSize: textSize['4xl'], ...font('800'), color: INK, marginBottom: space.lg },
+  body: { fontSize: textSize.mdPlus, ...font('500'), lineHeight: 19, color: SLATE },
+  heading: { fontSize: textSize.smPlus, ...font('700'), color: MUTED, marginTop: space['2xl'], marginBottom: space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  chip: { borderRadius: radius.pill, paddingHorizontal: space.xl, paddingVertical: space.smPlus },
   chipChosen: { backgroundColor: ORANGE },
   chipIdle: { backgroundColor: chipIdleFill, borderWidth: 1, borderColor: chipIdleBorder },
-  chipText: { fontSize: 13, ...font('600') },
-  note: { marginTop: 14, maxHeight: 96 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 12 },
+  chipText: { fontSize: textSize.md, ...font('600') },
+  note: { marginTop: space.xlPlus, maxHeight: 96 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.xl, paddingBottom: space.xl },
   confirm: { ...font('800') },
 });

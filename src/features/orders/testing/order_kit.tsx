@@ -1,4 +1,6 @@
 // Small order records for the order desk's tests, beside the shared page kit.
+import { navigatorKey } from '@/core/app_keys';
+
 export * from '@/core/testing/page_kit';
 
 let nextId = 100;
@@ -17,4 +19,21 @@ export function order(over: Record<string, unknown> = {}): Record<string, unknow
     group: { code: `Z${id}` },
     ...over,
   };
+}
+
+/** A navigator with nothing underneath the page (opened at its address after a browser reload). */
+export function navigatorAtTop(): { replaced: string[]; backs: number; detach: () => void } {
+  const state = { replaced: [] as string[], backs: 0, detach: () => {} };
+  state.detach = navigatorKey.attach({
+    push() {},
+    replace(path) {
+      state.replaced.push(path);
+    },
+    back() {
+      state.backs++;
+    },
+    canGoBack: () => false,
+    currentPath: () => '/store/history',
+  });
+  return state;
 }

@@ -3,8 +3,9 @@ import { ShopScope } from '@/core/shop_scope';
 import { StoreNav } from '@/core/store_nav';
 import { fakeBackend, type FakeReply, type SeenRequest } from '@/core/testing/http_fake';
 import { NotificationService } from '@/services/notification_service';
-import { orderPageClosed } from './store_order_detail_screen';
-import { StoreOrdersScreen, orderCardStats } from './store_orders_screen';
+import { orderCardStats } from './components/order_card';
+import { orderPageClosed } from './order_nav';
+import { StoreOrdersScreen } from './store_orders_screen';
 import { deferred, fakeNavigator, giveShops, order, recordSnacks, renderPage, settle } from './testing/order_kit';
 
 type Bucket = 'new' | 'preparing' | 'ready' | 'out';
@@ -163,6 +164,29 @@ describe('the desk', () => {
     expect(card(5).queryByText('Mark ready for pickup')).toBeNull();
     expect(screen.getByTestId('tab-count-1')).toHaveTextContent('2');
     expect(screen.getByText('Order NOID')).toBeTruthy();
+  });
+
+  it('a card keeps Accept, Reject and Call as buttons of their own, beside the card\'s summary button', async () => {
+    db.new = [order({ id: 12 })];
+    serve();
+    await mount();
+    const c = card(12);
+    const insideAnotherButton = (el: ReturnType<typeof screen.getByRole>) => {
+      for (let p = el.parent; p != null; p = p.parent) {
+        if (p.props.accessibilityRole === 'button' || p.props.role === 'button') return true;
+      }
+      return false;
+    };
+    for (const name of ['Accept', 'Reject', 'Call']) {
+      const button = c.getByRole('button', { name });
+      expect(insideAnotherButton(button)).toBe(false);
+    }
+    const summary = c.getByRole('button', { name: /^Order Z12/ });
+    expect(insideAnotherButton(summary)).toBe(false);
+    expect(within(summary).queryByText('Accept')).toBeNull();
+    // A screen reader's activation of the summary opens the order.
+    await act(async () => summary.props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }));
+    expect(nav.pushed).toEqual([{ path: '/store/order/12' }]);
   });
 
   it('opens an order on a tap on its card and reloads when the order page closes', async () => {

@@ -1,15 +1,10 @@
 // How an order record reads to the shop: labels, colours, icons, timelines and
 // payment texts shared by the Orders tab, the order page and the history.
-import { isAxiosError } from 'axios';
-import { api } from '@/core/api_client';
 import { money } from '@/core/format';
 import { isoTimeOf } from '@/core/iso_time';
 import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { amber, blue, brandOrange, green, muted, red } from '@/core/theme';
-import { showAppSnack } from '@/core/ui';
 import type { IconName } from '@/core/ui';
-import { urlOpener } from '@/platform/url_opener';
-import type { PageContext } from '@/core/ui/page_context';
 
 export type OrderRecord = Record<string, unknown>;
 export type OrderIcon = IconName;
@@ -365,66 +360,4 @@ function _byText(a: string, b: string): number {
 
 export function orderIsGift(order: OrderRecord): boolean {
   return asBool(asMap(order.group).isGift);
-}
-
-function _dialable(phone: string): string {
-  return phone.replace(/[^\d+]/g, '');
-}
-
-async function _openTel(number: string): Promise<boolean> {
-  try {
-    return await urlOpener.open(`tel:${number}`);
-  } catch {
-    return false;
-  }
-}
-
-async function _dial(page: PageContext, phone: string): Promise<void> {
-  const number = _dialable(phone);
-  if (number === '') {
-    if (page.mounted) showAppSnack('No phone number on file for this customer.', 'info');
-    return;
-  }
-  const opened = await _openTel(number);
-  if (!opened && page.mounted) showAppSnack('Could not start the call.', 'info');
-}
-
-/** Asks the backend to bridge a call to the customer; falls back to the dialler. */
-export async function callCustomer(page: PageContext, orderId: number, phone: string): Promise<void> {
-  let body: Record<string, unknown>;
-  try {
-    const res = await api.post(`/api/store/orders/${orderId}/call`);
-    body = asMap(res.data);
-  } catch (e) {
-    if (isAxiosError(e)) {
-      const errBody = asMap(e.response?.data);
-      const code = asString(errBody.code);
-      const status = e.response?.status;
-      if (code !== 'DISABLED' && status != null && status < 500) {
-        if (page.mounted) showAppSnack(_messageOr(errBody, 'Could not place the call.'), 'info');
-        return;
-      }
-    }
-    await _dial(page, phone);
-    return;
-  }
-  if (body.ok === true) {
-    if (page.mounted) showAppSnack(_messageOr(body, 'Connecting your call…'), 'info');
-    return;
-  }
-  await _dial(page, phone);
-}
-
-function _messageOr(body: Record<string, unknown>, fallback: string): string {
-  // An empty message would leave a blank snack.
-  const text = asString(body.message).trim();
-  return text === '' ? fallback : asString(body.message);
-}
-
-/** Dials a number straight away; silent when there is nothing to dial. */
-export async function callNumber(page: PageContext, phone: string): Promise<void> {
-  const number = _dialable(phone);
-  if (number === '') return;
-  const opened = await _openTel(number);
-  if (!opened && page.mounted) showAppSnack('Could not start the call.', 'error');
 }

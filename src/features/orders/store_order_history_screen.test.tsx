@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ShopScope } from '@/core/shop_scope';
 import { fakeBackend, type FakeReply, type SeenRequest } from '@/core/testing/http_fake';
 import { StoreOrderHistoryScreen } from './store_order_history_screen';
-import { deferred, fakeNavigator, giveShops, order, renderPage, settle } from './testing/order_kit';
+import { deferred, fakeNavigator, giveShops, navigatorAtTop, order, renderPage, settle } from './testing/order_kit';
 
 let backend: ReturnType<typeof fakeBackend>;
 let nav: ReturnType<typeof fakeNavigator>;
@@ -161,5 +161,20 @@ describe('order history', () => {
     await settle();
     expect(backend.calls.map((c) => c.params.shopId)).toEqual(['6', '6']);
     expect(screen.getByText('No delivered orders')).toBeTruthy();
+  });
+
+  it('back after a browser reload, with nothing underneath, leads to the dashboard', async () => {
+    giveShops([{ id: 4 }]);
+    serve(() => listOf([]));
+    nav.detach();
+    const top = navigatorAtTop();
+    try {
+      await mount();
+      await fireEvent.press(screen.getByLabelText('Back'));
+      expect(top.replaced).toEqual(['/store']);
+      expect(top.backs).toBe(0);
+    } finally {
+      top.detach();
+    }
   });
 });

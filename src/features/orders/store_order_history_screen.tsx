@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ShopScope } from '@/core/shop_scope';
+import { space, white } from '@/core/theme';
+import { EmptyState, ErrorState, SkeletonList } from '@/core/ui';
+import { Screen } from '@/core/ui/screen';
+import { StoreShopSwitcher } from '@/core/ui/store_shop_switcher';
+import { SwipePages } from '@/core/ui/swipe_pages';
+import { HistoryTabBody } from './components/history_tab_body';
+import { UnderlineTabs } from './components/underline_tabs';
+import { HISTORY_TABS, useOrderHistory } from './use_order_history';
+
+const TAB_LABELS = HISTORY_TABS.map((t) => t.label);
+
+/** The selected shop's delivered and cancelled orders. */
+export function StoreOrderHistoryScreen() {
+  const { scope, tabs, pulling, pull, retry } = useOrderHistory();
+  const [tab, setTab] = useState(0);
+
+  let body;
+  if (scope.hasShop) {
+    body = (
+      <>
+        {scope.hasManyShops ? (
+          <View style={styles.switcher}>
+            <StoreShopSwitcher />
+          </View>
+        ) : null}
+        <SwipePages
+          index={tab}
+          onIndex={setTab}
+          count={HISTORY_TABS.length}
+          renderPage={(i) => (
+            <HistoryTabBody
+              index={i}
+              data={tabs[HISTORY_TABS[i].filter]}
+              pulling={pulling === HISTORY_TABS[i].filter}
+              onPull={pull}
+              onRetry={retry}
+            />
+          )}
+        />
+      </>
+    );
+  } else if (scope.loading) {
+    body = <SkeletonList count={5} />;
+  } else if (scope.error) {
+    body = (
+      <ErrorState
+        title="Couldn't load your shop"
+        message={scope.error.message}
+        icon="cloud-off-outline"
+        onRetry={() => void ShopScope.instance.load()}
+      />
+    );
+  } else if (scope.loaded) {
+    body = <EmptyState icon="storefront-outline" title="No shop found" />;
+  } else {
+    body = <SkeletonList count={5} />;
+  }
+
+  return (
+    <Screen title="Order history" headerColor={white}>
+      <UnderlineTabs labels={TAB_LABELS} tab={tab} onTab={setTab} />
+      <View style={styles.fill}>{body}</View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  switcher: { paddingHorizontal: space['2xl'], paddingTop: space.lg },
+  fill: { flex: 1 },
+});
