@@ -52,6 +52,12 @@ test('a partner closes the shop for orders, changes its hours and adds a photo, 
   const monday = page.getByRole('switch', { name: 'Monday open' });
   await wheelTo(page, form, monday);
   await monday.click();
+  // The time picker's code arrives with the sheet; the picked time stays as it was confirmed.
+  await page.getByRole('button', { name: 'Tuesday closes 10:00 PM' }).click();
+  await expect(page.getByText('Select time')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Select time')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Tuesday closes 10:00 PM' })).toBeVisible();
   const add = page.getByRole('button', { name: 'Add photo' });
   await wheelTo(page, form, add);
   await expect(page.getByText('1/8')).toBeVisible();
