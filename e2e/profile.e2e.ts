@@ -93,3 +93,17 @@ test('a partner deletes the account and is signed out', async ({ page, backend }
   await expect(page).toHaveURL(/\/auth\/phone$/);
   await expect(page.getByText('This account has been deleted.')).toBeVisible();
 });
+
+test('the Profile tab opens the shop location page and comes back to the tab', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await openProfile(page);
+  const correct = page.getByTestId('profile-correct-location');
+  await wheelTo(page, page.getByTestId('profile-list'), correct);
+  await expect(page.getByTestId('profile-pin-status')).toHaveText('Please check this pin is exactly on your shop\'s entrance.');
+  await correct.click();
+  await expect(page).toHaveURL(/\/store\/location/);
+  await expect(page.getByText('Shop location', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/store$/);
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+});

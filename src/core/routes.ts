@@ -12,6 +12,7 @@ export const Paths = {
   licences: '/store/licences',
   order: (orderId: number) => `/store/order/${orderId}` as const,
   chat: (orderId: number) => `/store/chat/${orderId}` as const,
+  pickLocation: '/store/pick-location',
 } as const;
 
 type PathValue<V> = V extends (...args: never[]) => infer R ? R : V;

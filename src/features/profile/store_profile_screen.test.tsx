@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AuthSession } from '@/core/auth_session';
 import { OnboardingConfigStore, SupportContacts } from '@/core/onboarding_config';
+import { settleRequest } from '@/core/page_results';
 import { ShopScope } from '@/core/shop_scope';
 import { fakeBackend, type FakeReply } from '@/core/testing/http_fake';
 import { deferred, fakeNavigator, giveShops, recordSnacks, renderPage, settle } from '@/core/testing/page_kit';
@@ -72,6 +73,10 @@ describe('Profile tab', () => {
     await fireEvent.press(screen.getByText('Sales & insights'));
     await fireEvent.press(screen.getByTestId('profile-correct-location'));
     expect(nav.pushed.map((p) => p.path)).toEqual(['/store/history', '/store/insights', '/store/location']);
+    expect(nav.pushed[2].params?.shop).toBe('1');
+    settleRequest(nav.pushed[2].params?.req, true);
+    await settle();
+    expect(snacks.snacks).toEqual([{ text: 'Shop location saved.', kind: 'success' }]);
   });
 
   it('the open-for-orders switch waits for the server and changes only on success', async () => {

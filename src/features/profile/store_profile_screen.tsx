@@ -91,6 +91,7 @@ export function StoreProfileScreen() {
             onToggle={(v) => void profile.toggleAccepting(v)}
             onSwitch={() => void switchShop()}
             onEdit={openEditSheet}
+            onCorrectLocation={() => void profile.correctLocation()}
           />
         ) : (
           <AppCard>
@@ -168,14 +169,15 @@ type ShopCardsProps = {
   onToggle: (value: boolean) => void;
   onSwitch: () => void;
   onEdit: () => void;
+  onCorrectLocation: () => void;
 };
 
-function ShopCards({ shop, manyShops, checked, phone, toggling, onToggle, onSwitch, onEdit }: ShopCardsProps) {
+function ShopCards({ shop, manyShops, checked, phone, toggling, onToggle, onSwitch, onEdit, onCorrectLocation }: ShopCardsProps) {
   return (
     <>
       <ShopHero shop={shop} manyShops={manyShops} onSwitch={onSwitch} />
       <AcceptingOrdersCard shop={shop} toggling={toggling} onToggle={onToggle} />
-      <MapCard shop={shop} checked={checked} onCorrect={profileNav.location} />
+      <MapCard shop={shop} checked={checked} onCorrect={onCorrectLocation} />
       <DetailsCard shop={shop} phone={phone} onEdit={onEdit} />
     </>
   );
