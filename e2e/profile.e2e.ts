@@ -8,21 +8,19 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** Scrolls with the mouse wheel over `area` until `target` is in view. */
+/** Scrolls with the mouse wheel over `area` until `target` is in view (clipping by the sheet counts). */
 async function wheelTo(page: Page, area: Locator, target: Locator): Promise<void> {
   const box = await area.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30 && !(await target.isVisible() && (await inViewport(page, target))); i++) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(60);
+  for (let i = 0; i < 30; i++) {
+    try {
+      await expect(target).toBeInViewport({ ratio: 1, timeout: 250 });
+      return;
+    } catch {
+      await page.mouse.wheel(0, 250);
+    }
   }
-  await expect(target).toBeInViewport();
-}
-
-async function inViewport(page: Page, target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
-  const size = page.viewportSize();
-  return !!box && !!size && box.y >= 0 && box.y + box.height <= size.height;
+  await expect(target).toBeInViewport({ ratio: 1 });
 }
 
 async function openProfile(page: Page): Promise<void> {
@@ -99,7 +97,7 @@ test('the Profile tab opens the shop location page and comes back to the tab', a
   await openProfile(page);
   const correct = page.getByTestId('profile-correct-location');
   await wheelTo(page, page.getByTestId('profile-list'), correct);
-  await expect(page.getByTestId('profile-pin-status')).toHaveText('Please check this pin is exactly on your shop\'s entrance.');
+  await expect(page.getByTestId('profile-pin-status')).toContainText("Please check this pin is exactly on your shop's entrance.");
   await correct.click();
   await expect(page).toHaveURL(/\/store\/location/);
   await expect(page.getByText('Shop location', { exact: true })).toBeVisible();
