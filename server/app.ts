@@ -12,9 +12,12 @@ import { ApiError, badRequest } from './errors';
 import { authRoutes } from './routes/auth_routes';
 import { chatRoutes } from './routes/chat_routes';
 import { customerRoutes } from './routes/customer_routes';
+import { dishRoutes } from './routes/dish_routes';
 import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
 import { insightRoutes } from './routes/insight_routes';
+import { onboardRoutes } from './routes/onboard_routes';
 import { orderRoutes } from './routes/order_routes';
+import { productListRoute } from './routes/product_list_route';
 import { profileRoutes } from './routes/profile_routes';
 import { questionRoutes } from './routes/question_routes';
 import { shopRoutes } from './routes/shop_routes';
@@ -136,6 +139,9 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   questionRoutes(app, ctx);
   customerRoutes(app, ctx);
   insightRoutes(app, ctx);
+  onboardRoutes(app, ctx);
+  dishRoutes(app, ctx);
+  productListRoute(app, ctx);
   if (ctx.dev) devRoutes(app, ctx, tools);
   return app;
 }

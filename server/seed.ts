@@ -1,5 +1,7 @@
 import type { Db } from './db';
+import { seedRejectedShop } from './seed_rejected';
 import { seedSalesHistory } from './seed_sales';
+import { seedOwnDishes } from './dishes';
 
 /** Demo numbers (national digits; the app sends them with "+91"). */
 export const DEMO = {
@@ -9,7 +11,7 @@ export const DEMO = {
   inactive: '9876543213',
   deleted: '9876543214',
   /** A partner with a shop of its own, there to be deleted (browser tests, trying the deletion by hand). */
-  deletable: '9876543215',
+  deletable: '9876543216',
   customer: '9123456780',
   agent: '9123456781',
 } as const;
@@ -499,17 +501,19 @@ export function seed(db: Db, nowMs: number): void {
     addQuestion.run(2, 31, customer(C.priya), 'Is the kaju katli made with pure ghee?', '', 'pending', at(45), null);
 
     seedSalesHistory(db, nowMs);
+    seedRejectedShop(db, nowMs);
+    seedOwnDishes(db, DEMO_SHOP_ID, created);
     seedDeletablePartner(db, created);
   })();
 }
 
-/** Meena Joshi and "Joshi General Store" (shop 6), which the deletion can take away without touching the other accounts. */
+/** Meena Joshi and "Joshi General Store" (shop 7), which the deletion can take away without touching the other accounts. */
 function seedDeletablePartner(db: Db, created: string): void {
   const owner = db
     .prepare("INSERT INTO users (phone, role, name, status, created_at) VALUES (?, 'store', ?, 'active', ?)")
     .run(plus91(DEMO.deletable), 'Meena Joshi', created).lastInsertRowid as number;
   db.prepare(
-    "INSERT INTO shops (id, owner_id, name, status, is_active, accepting_orders, data, created_at) VALUES (6, ?, ?, 'approved', 1, 1, ?, ?)",
+    "INSERT INTO shops (id, owner_id, name, status, is_active, accepting_orders, data, created_at) VALUES (7, ?, ?, 'approved', 1, 1, ?, ?)",
   ).run(
     owner,
     'Joshi General Store',

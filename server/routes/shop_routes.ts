@@ -12,7 +12,7 @@ type Json = Record<string, unknown>;
 /** Reads one sent key; throws an ApiError when its value is refused. */
 type KeyRule = (value: unknown, key: string) => unknown;
 
-const pinRefused = (message: string) => new ApiError(400, message, 'ERR_PIN');
+export const pinRefused = (message: string) => new ApiError(400, message, 'ERR_PIN');
 
 function text(max: number): KeyRule {
   return (value, key) => {
@@ -43,7 +43,7 @@ const SHOP_KEYS: Record<string, KeyRule> = {
   pinConfirmed: flag,
 };
 
-const PIN_WORDS: Record<string, string> = {
+export const PIN_WORDS: Record<string, string> = {
   missing: 'The map pin is missing. Place the pin on your shop.',
   placeholder: "The pin is on the map's starting point, not on your shop. Move the pin to your shop.",
   outsideIndia: 'The pin is outside India. Move the pin to your shop.',
