@@ -10,13 +10,15 @@ const PNG = Buffer.from(
 
 /** Scrolls with the mouse wheel over `area` until `target` is in view (clipping by the sheet counts). */
 async function wheelTo(page: Page, area: Locator, target: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const height = page.viewportSize()?.height ?? 800;
   for (let i = 0; i < 30; i++) {
     try {
       await expect(target).toBeInViewport({ ratio: 1, timeout: 250 });
       return;
     } catch {
+      // Measured each time: a sheet may still be sliding in.
+      const box = await area.boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, (box.y + height) / 2));
       await page.mouse.wheel(0, 250);
     }
   }
