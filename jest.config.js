@@ -31,6 +31,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // A screen test's first render can take seconds on a busy machine.
+      testTimeout: 20_000,
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],

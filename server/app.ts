@@ -18,6 +18,7 @@ import { insightRoutes } from './routes/insight_routes';
 import { onboardRoutes } from './routes/onboard_routes';
 import { orderRoutes } from './routes/order_routes';
 import { productRoutes } from './routes/product_routes';
+import { profileRoutes } from './routes/profile_routes';
 import { questionRoutes } from './routes/question_routes';
 import { shopRoutes } from './routes/shop_routes';
 import { UPLOAD_LIMIT_BYTES, storeRoutes, tooLarge } from './routes/store_routes';
@@ -132,6 +133,7 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   authRoutes(app, ctx);
   storeRoutes(app, ctx);
   shopRoutes(app, ctx);
+  profileRoutes(app, ctx);
   orderRoutes(app, ctx);
   chatRoutes(app, ctx);
   questionRoutes(app, ctx);

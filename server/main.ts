@@ -14,7 +14,7 @@ startServer({ port, dbPath: process.env.DB_PATH || undefined, host: process.env.
     console.log(`Demo partner number: ${DEMO.partner} (sign-in codes appear below as [sms] lines)`);
     console.log(`Zuvo Store stand-in backend on ${server.url}`);
     console.log(`  two shops: ${DEMO.twoShops}   no shop yet: ${DEMO.noShop}`);
-    console.log(`  inactive account: ${DEMO.inactive}   deleted account: ${DEMO.deleted}   rejected shop: ${REJECTED_PARTNER}`);
+    console.log(`  inactive account: ${DEMO.inactive}   deleted account: ${DEMO.deleted}   rejected shop: ${REJECTED_PARTNER}   one to delete: ${DEMO.deletable}`);
     console.log('  approve a registered shop: npm run customer -- approve <shopId>');
     console.log('  customer actions: npm run customer -- order | pickup <id> | deliver <id> | chat <id> "text" | ask "question"');
     console.log(`  the customer command talks to SERVER_URL (default ${DEFAULT_SERVER_URL}); for this server: SERVER_URL=${server.url}`);

@@ -4,6 +4,7 @@ import { requirePartner } from '../auth';
 import type { Ctx } from '../context';
 import { parseJson } from '../db';
 import { ApiError, badRequest, objectBody, pathId } from '../errors';
+import { addProfileChange, PROFILE_FIELDS, type ShopChanges, writeShopChanges } from '../shop_profile_fields';
 import { ownShop, shopRecord } from '../shops';
 
 type Json = Record<string, unknown>;
@@ -73,8 +74,17 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = await requirePartner(auth, req);
     const row = ownShop(db, user.id, pathId((req.params as Json).id, 'This shop'));
     const data = parseJson<Json>(row.data, {});
-    const changes = shopChanges(objectBody(req.body), data);
-    db.prepare('UPDATE shops SET data = ? WHERE id = ?').run(JSON.stringify({ ...data, ...changes }), row.id);
+    const body = objectBody(req.body);
+    // The profile's keys (switch, basics, hours, photos) have their own rules; the location's are checked here.
+    const profile: ShopChanges = { data: {}, columns: {} };
+    const location: Json = {};
+    const fieldCtx = { db, ownerId: user.id, current: data, body };
+    for (const [key, value] of Object.entries(body)) {
+      if (key in PROFILE_FIELDS) addProfileChange(profile, key, value, fieldCtx);
+      else location[key] = value;
+    }
+    const changes = shopChanges(location, data);
+    writeShopChanges(db, row.id, data, { data: { ...changes, ...profile.data }, columns: profile.columns });
     return { ok: true, shop: shopRecord(ownShop(db, user.id, row.id)) };
   });
 }
