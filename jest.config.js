@@ -27,12 +27,12 @@ const esm = [
 ];
 
 module.exports = {
+  // A screen test's first render can take seconds on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A screen test's first render can take seconds on a busy machine.
-      testTimeout: 20_000,
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
