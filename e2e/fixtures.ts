@@ -1,5 +1,5 @@
 /* eslint-disable no-empty-pattern -- Playwright reads a fixture's needs from its first parameter */
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 import path from 'node:path';
 import { type ServerHandle, startServer } from '../server/app';
 import { serveStatic, type StaticServer } from './static_server';
@@ -98,4 +98,21 @@ export async function leaveAndReturn(page: Page): Promise<void> {
     set('hidden');
     set('visible');
   });
+}
+
+/** Scrolls with the mouse wheel over `area` until `target` is in view (clipping by the sheet counts). */
+export async function wheelTo(page: Page, area: Locator, target: Locator): Promise<void> {
+  const height = page.viewportSize()?.height ?? 800;
+  for (let i = 0; i < 30; i++) {
+    try {
+      await expect(target).toBeInViewport({ ratio: 1, timeout: 250 });
+      return;
+    } catch {
+      // Measured each time: a sheet may still be sliding in.
+      const box = await area.boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, (box.y + height) / 2));
+      await page.mouse.wheel(0, 250);
+    }
+  }
+  await expect(target).toBeInViewport({ ratio: 1 });
 }

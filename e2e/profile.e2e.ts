@@ -1,29 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
-import { expect, expectDashboard, signIn, test } from './fixtures';
+import { expect, expectDashboard, signIn, test, wheelTo } from './fixtures';
 
 // A 2 × 2 PNG, enough for the browser to decode and re-encode.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Scrolls with the mouse wheel over `area` until `target` is in view (clipping by the sheet counts). */
-async function wheelTo(page: Page, area: Locator, target: Locator): Promise<void> {
-  const height = page.viewportSize()?.height ?? 800;
-  for (let i = 0; i < 30; i++) {
-    try {
-      await expect(target).toBeInViewport({ ratio: 1, timeout: 250 });
-      return;
-    } catch {
-      // Measured each time: a sheet may still be sliding in.
-      const box = await area.boundingBox();
-      if (box) await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, (box.y + height) / 2));
-      await page.mouse.wheel(0, 250);
-    }
-  }
-  await expect(target).toBeInViewport({ ratio: 1 });
-}
 
 async function openProfile(page: Page): Promise<void> {
   await expectDashboard(page);
