@@ -1,3 +1,4 @@
+import { pressedState } from './a11y_state';
 import { Icon } from './icon';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -85,7 +86,7 @@ function _shopTile(shop: ShopRecord, selectedId: number | null, onPick: (id: num
       key={id ?? `#${index}`}
       accessibilityRole="button"
       accessibilityLabel={asString(shop.name)}
-      accessibilityState={{ selected }}
+      {...pressedState(selected)}
       onPress={() => onPick(id)}
       style={styles.tile}
     >

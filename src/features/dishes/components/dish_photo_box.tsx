@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { absoluteUrl } from '@/core/api_client';
 import { alpha, black, brandOrange, font, muted, radius, slate, softOrange, space, textSize, white } from '@/core/theme';
-import { IconPill } from '@/core/ui';
+import { Icon, IconPill } from '@/core/ui';
 
 type Props = {
   cover: string;
@@ -31,7 +30,7 @@ export const DishPhotoBox = memo(function DishPhotoBox({ cover, uploading, onPre
           />
         ) : null}
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="pencil" size={14} color={white} />
+          <Icon name="pencil" size={14} color={white} />
           <Text style={styles.badgeText}>Change photo</Text>
         </View>
       </>

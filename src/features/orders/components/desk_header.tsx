@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandOrange, font, ink, line, radius, space, textSize, white } from '@/core/theme';
 import { useDashboardTopInset } from '@/core/ui/dashboard_inset';
+import { Icon } from '@/core/ui/icon';
 import { StoreShopSwitcher } from '@/core/ui/store_shop_switcher';
 
 /** The Orders tab's heading: its title, the shop switcher and the refresh button. */
@@ -18,7 +18,7 @@ export function DeskHeader({ onRefresh }: { onRefresh: () => void }) {
         <StoreShopSwitcher />
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Refresh orders" onPress={onRefresh} style={styles.refresh} hitSlop={6}>
-        <MaterialCommunityIcons name="refresh" size={22} color={brandOrange} />
+        <Icon name="refresh" size={22} color={brandOrange} />
       </Pressable>
     </View>
   );
