@@ -64,6 +64,7 @@ function CancelOrderDialog({ preparing, onClose }: { preparing: boolean; onClose
   const keep = () => onClose(null);
   return (
     <DialogFrame
+      label={preparing ? 'Cancel this order?' : 'Reject this order?'}
       onDismiss={keep}
       backdropStyle={styles.backdrop}
       backdropTestID="dialog-backdrop"

@@ -7,8 +7,8 @@ type ChatMenuProps = { top: number; onClose: () => void; onReport: () => void };
 /** The header's menu: one entry. */
 export function ChatMenu({ top, onClose, onReport }: ChatMenuProps) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} accessibilityLabel="Close menu" onPress={onClose} />
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="More">
+      <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close menu" onPress={onClose} />
       <View style={[styles.menu, { top }]} accessibilityRole="menu">
         <Pressable accessibilityRole="menuitem" onPress={onReport} style={styles.item}>
           <Icon name="flag-outline" size={20} color={slate} />

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { absoluteUrl } from '@/core/api_client';
 import { alpha, black, brandOrange, font, muted, radius, slate, softOrange, space, textSize, white } from '@/core/theme';
 import { Icon, IconPill } from '@/core/ui';
@@ -11,6 +11,10 @@ type Props = {
 };
 
 /** The dish photo, or an invitation to add one; a tap changes it. */
+// The browser wants every word the empty box shows in its name, so there its
+// own text names it; TalkBack reads the short label.
+const EMPTY_NAME = Platform.OS === 'web' ? undefined : 'Add a photo';
+
 export const DishPhotoBox = memo(function DishPhotoBox({ cover, uploading, onPress }: Props) {
   // An image that fails to load leaves the box empty.
   const [failed, setFailed] = useState<string | null>(null);
@@ -47,7 +51,7 @@ export const DishPhotoBox = memo(function DishPhotoBox({ cover, uploading, onPre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cover ? 'Change photo' : 'Add a photo'}
+      accessibilityLabel={cover ? 'Change photo' : EMPTY_NAME}
       onPress={onPress}
       style={styles.box}
     >

@@ -1,4 +1,9 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { radius, space, white } from '@/core/theme';
@@ -17,6 +22,12 @@ type Props = {
   formKey: FormKey;
   children: ReactNode;
 };
+
+// The package's own background is one "adjustable" control named "Bottom
+// Sheet"; this one is plain surface, its look unchanged.
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.surface, style]} />;
+}
 
 /** The dish sheet's frame: a draggable sheet over a dimmed page, with a fixed header and a scrolling body. */
 export function DishSheetFrame({ locked, onLeave, header, formKey, children }: Props) {
@@ -38,7 +49,12 @@ export function DishSheetFrame({ locked, onLeave, header, formKey, children }: P
       onClose={onLeave}
       backdropComponent={backdrop}
       handleComponent={null}
+      backgroundComponent={SheetBackground}
       backgroundStyle={styles.background}
+      // The sheet is a surface, not one control: TalkBack and the browser reach each field in it.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       keyboardBehavior="interactive"
       android_keyboardInputMode="adjustResize"
     >
@@ -59,6 +75,7 @@ export function DishSheetFrame({ locked, onLeave, header, formKey, children }: P
 }
 
 const styles = StyleSheet.create({
+  surface: { borderRadius: radius.xlPlus },
   background: { backgroundColor: white, borderTopLeftRadius: radius['6xl'], borderTopRightRadius: radius['6xl'] },
   header: { paddingHorizontal: space['3xl'], paddingTop: space.md, paddingBottom: space.lg },
   body: { paddingHorizontal: space['3xl'], paddingBottom: space['6xl'], gap: space.xl },

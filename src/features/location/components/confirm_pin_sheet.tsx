@@ -13,9 +13,9 @@ export function ConfirmPinSheet({ facts, onClose }: ConfirmPinSheetProps) {
   const gps = gpsWarning(facts);
   const far = farWarning(facts);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => onClose(false)}>
+    <Modal visible transparent animationType="slide" onRequestClose={() => onClose(false)} aria-label="Is this exactly your shop's entrance?">
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Close" testID="sheet-backdrop" onPress={() => onClose(false)} />
+        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" testID="sheet-backdrop" onPress={() => onClose(false)} />
         <View style={[styles.sheet, { paddingBottom: space['3xl'] + insets.bottom }]}>
           <View style={styles.handle} />
           <ScrollView contentContainerStyle={styles.content}>
