@@ -1,42 +1,24 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_PHONE, codeField, expect, expectDashboard, test } from './fixtures';
+import { DEMO_PHONE, NO_SHOP_PHONE, codeField, expect, expectDashboard, signIn, test } from './fixtures';
 
 // Order 1001 of the demo shop is new and has a chat in the seed.
 const ORDER = 1001;
+const TWO_SHOPS_PHONE = '9876543211';
 
-type Finding = { rule: string; impact: string; targets: string[]; help: string };
+type Finding = { rule: string; impact: string; help: string; nodes: string[] };
 
 /**
  * Serious and critical findings of axe on the page as it shows now.
- * - color-contrast: the brand orange and the muted grey on white are the
- *   palette the theme fixes for every screen; their contrast is a design
- *   decision, not a fault of one page.
- * - nested-interactive on an order card (a pressable card holding its own
- *   buttons) is being reworked separately; only that finding is left out, and
- *   only inside an order card.
+ * color-contrast is left out: the brand orange and the muted grey on white are
+ * the palette the theme fixes for every screen; their contrast is a design
+ * decision, not a fault of one page.
  */
 async function seriousFindings(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const findings: Finding[] = [];
-  for (const v of result.violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    let nodes = v.nodes;
-    if (v.id === 'nested-interactive') {
-      const inCard = await Promise.all(
-        nodes.map((n) =>
-          page.evaluate(
-            (sel) => document.querySelector(sel)?.closest('[data-testid^="order-card-"]') != null,
-            String(n.target[0]),
-          ),
-        ),
-      );
-      nodes = nodes.filter((_, i) => !inCard[i]);
-    }
-    if (nodes.length === 0) continue;
-    findings.push({ rule: v.id, impact: v.impact, help: v.help, targets: nodes.map((n) => String(n.target[0])) });
-  }
-  return findings;
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, impact: v.impact!, help: v.help, nodes: v.nodes.map((n) => n.html.slice(0, 160)) }));
 }
 
 test('the phone page, the code page, the Orders tab, an order page and a chat have no serious accessibility findings', async ({
@@ -68,4 +50,79 @@ test('the phone page, the code page, the Orders tab, an order page and a chat ha
   await expect(page).toHaveURL(new RegExp(`/store/chat/${ORDER}`));
   await expect(page.getByTestId('chat-status')).toHaveText(`Live • Order #${ORDER}`);
   expect(await seriousFindings(page), 'chat').toEqual([]);
+});
+
+test('the cancel dialog, the report sheet, the order history, the Q&A tab, the shop location, a dish and the sales page have no serious accessibility findings', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await expectDashboard(page);
+  const card = page.getByTestId(`order-card-${ORDER}`);
+  await card.getByRole('button', { name: 'Reject' }).click();
+  await expect(page.getByRole('dialog', { name: 'Reject this order?' })).toBeVisible();
+  await page.getByRole('radio', { name: 'Shop is closing' }).click();
+  await expect(page.getByRole('radio', { name: 'Shop is closing' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'Too busy right now' })).toHaveAttribute('aria-checked', 'false');
+  expect.soft(await seriousFindings(page), 'cancel dialog').toEqual([]);
+  await page.getByRole('button', { name: 'Keep', exact: true }).click();
+  await expect(page.getByText('Reject this order?')).toHaveCount(0);
+
+  await card.getByText(/^Order /).first().click();
+  await page.getByText('Chat with the customer & delivery partner').click();
+  await expect(page.getByTestId('chat-status')).toHaveText(`Live • Order #${ORDER}`);
+  await page.getByLabel('More').click();
+  await page.getByText('Report this chat').click();
+  await expect(page.getByText('Tell us what is wrong. Zuvo reviews every report.')).toBeVisible();
+  await page.getByRole('radio', { name: 'Spam' }).click();
+  await expect(page.getByRole('radio', { name: 'Spam' })).toHaveAttribute('aria-checked', 'true');
+  expect.soft(await seriousFindings(page), 'report sheet').toEqual([]);
+
+  await page.goto('/store/history');
+  await expect(page.getByText('Order history')).toBeVisible();
+  await expect(page.locator('[data-testid^="order-card-"]').first()).toBeVisible();
+  expect.soft(await seriousFindings(page), 'order history').toEqual([]);
+
+  await page.goto('/store');
+  await expectDashboard(page);
+  await page.getByRole('tab', { name: 'Q&A' }).click();
+  await expect(page.getByText('Customer Q&A')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Answer', exact: true }).first()).toBeVisible();
+  expect.soft(await seriousFindings(page), 'Q&A tab').toEqual([]);
+
+  await page.goto('/store/location');
+  await expect(page.getByText('Shop location', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('pin-preview')).toBeVisible();
+  expect.soft(await seriousFindings(page), 'shop location').toEqual([]);
+
+  await page.goto('/store/dish/22');
+  await expect(page.getByRole('heading', { name: 'Edit dish' })).toBeVisible();
+  expect.soft(await seriousFindings(page), 'dish sheet').toEqual([]);
+  await page.getByRole('button', { name: 'Manage customizations' }).click();
+  await expect(page.getByRole('switch').first()).toBeVisible();
+  expect.soft(await seriousFindings(page), 'dish customizations').toEqual([]);
+
+  await page.goto('/store/insights');
+  await expect(page.getByText('Sales & insights')).toBeVisible();
+  await expect(page.getByTestId('period-stats')).toBeVisible();
+  expect.soft(await seriousFindings(page), 'sales page').toEqual([]);
+});
+
+test('the registration page has no serious accessibility findings', async ({ page, backend }) => {
+  await signIn(page, backend, NO_SHOP_PHONE);
+  await expect(page.getByRole('heading', { name: 'Register your shop' })).toBeVisible();
+  const dairy = page.getByRole('checkbox', { name: '🥛 Dairy' });
+  await dairy.click();
+  await expect(dairy).toHaveAttribute('aria-checked', 'true');
+  expect.soft(await seriousFindings(page), 'registration').toEqual([]);
+});
+
+test('the shop picker of a partner with two shops has no serious accessibility findings', async ({ page, backend }) => {
+  await signIn(page, backend, TWO_SHOPS_PHONE);
+  await expectDashboard(page);
+  await page.getByRole('button', { name: /Change shop$/ }).first().click();
+  await expect(page.getByText('Select shop')).toBeVisible();
+  const picker = page.getByRole('dialog', { name: 'Select shop' });
+  await expect(picker.getByRole('button', { pressed: true })).toHaveCount(1);
+  expect.soft(await seriousFindings(page), 'shop picker').toEqual([]);
 });

@@ -53,7 +53,7 @@ test('a new order walks from New to Ready; another is rejected with a reason; th
   const rejecting = card(page, other.id);
   await rejecting.getByRole('button', { name: 'Reject' }).click();
   await expect(page.getByText('Reject this order?')).toBeVisible();
-  await page.getByRole('button', { name: 'Item out of stock' }).click();
+  await page.getByRole('radio', { name: 'Item out of stock' }).click();
   await page.getByPlaceholder('Add a note (optional)').fill('Atta is over');
   await page.getByRole('button', { name: 'Reject', exact: true }).last().click();
   await expect(

@@ -180,7 +180,8 @@ export function StoreDeliveryApp({ start, preloadStore }: AppRootProps) {
 
   return (
     <JotaiProvider store={appStore}>
-      <GestureHandlerRootView style={styles.fill}>
+      {/* The page's landmark in the browser: every page's content sits in it. */}
+      <GestureHandlerRootView style={styles.fill} role="main">
         <PaperProvider theme={theme} settings={paperSettings}>
           <DismissKeyboard>
             <RouterHost preloadStore={preloadStore} />

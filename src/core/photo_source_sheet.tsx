@@ -14,9 +14,9 @@ const ROWS: Row[] = [
 /** Modal bottom sheet that asks where a photo comes from; null when dismissed. */
 export function PhotoSourceSheet({ onClose }: { onClose: (source: PhotoSource | null) => void }) {
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => onClose(null)}>
+    <Modal visible transparent animationType="slide" onRequestClose={() => onClose(null)} aria-label="Photo">
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Close" onPress={() => onClose(null)} />
+        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={() => onClose(null)} />
         <View style={styles.sheet}>
           <View style={styles.handle} />
           {ROWS.map((row) => (

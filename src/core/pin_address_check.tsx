@@ -35,6 +35,7 @@ type PinAddressDialogProps = { metres: number; query: string; onClose: (answer: 
 function PinAddressDialog({ metres, query, onClose }: PinAddressDialogProps) {
   return (
     <DialogFrame
+      label="Check your shop's pin"
       onDismiss={() => onClose('undecided')}
       backdropStyle={styles.backdrop}
       backdropTestID="dialog-backdrop"

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { lazy, memo, Suspense, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from './ui/icon';
 import type { MapCamera, MapController, MapSurfaceLook } from '@/platform/map_view.types';
 import type { MapPoint, PinTrouble } from './shop_location';
 import { alpha, fieldFill, font, ink, red, redTint, slate, space, textSize, white } from './theme';
@@ -93,7 +93,7 @@ export const PinPreview = memo(function PinPreview({ point, height, trouble }: P
   if (!point) {
     return (
       <View style={[styles.missing, { height }]}>
-        <MaterialCommunityIcons name="map-marker-off-outline" size={22} color={red} />
+        <Icon name="map-marker-off-outline" size={22} color={red} />
         <Text style={styles.missingText} numberOfLines={1} adjustsFontSizeToFit>
           {missingText(trouble)}
         </Text>

@@ -108,7 +108,8 @@ export function AppButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled, busy: isBusy }}
+        aria-disabled={!enabled}
+        aria-busy={isBusy}
         disabled={!enabled}
         onPress={() => {
           if (enabled) onPress?.();

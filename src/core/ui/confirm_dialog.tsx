@@ -21,6 +21,7 @@ export function confirmDialog(page: PageContext, words: ConfirmWords): Promise<b
 function ConfirmDialog({ words, onClose }: { words: ConfirmWords; onClose: (yes: boolean) => void }) {
   return (
     <DialogFrame
+      label={words.title}
       onDismiss={() => onClose(false)}
       backdropStyle={styles.backdrop}
       backdropTestID="dialog-backdrop"

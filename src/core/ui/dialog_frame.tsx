@@ -3,6 +3,8 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleShee
 import { space } from '@/core/theme';
 
 type DialogFrameProps = {
+  /** The dialog's name for screen readers, usually its title. */
+  label: string;
   /** Back button and a tap on the backdrop. */
   onDismiss: () => void;
   backdropStyle: StyleProp<ViewStyle>;
@@ -15,11 +17,11 @@ type DialogFrameProps = {
 };
 
 /** A centred dialog over a dimmed page that stays above the keyboard; each dialog brings its own look. */
-export function DialogFrame({ onDismiss, backdropStyle, backdropTestID, dialogStyle, contentStyle, actions, children }: DialogFrameProps) {
+export function DialogFrame({ label, onDismiss, backdropStyle, backdropTestID, dialogStyle, contentStyle, actions, children }: DialogFrameProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} aria-label={label}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <Pressable style={backdropStyle} onPress={onDismiss} accessibilityLabel="Close" testID={backdropTestID} />
+        <Pressable style={backdropStyle} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Close" testID={backdropTestID} />
         <View style={styles.centre} pointerEvents="box-none">
           <View style={dialogStyle} accessibilityViewIsModal>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={contentStyle}>

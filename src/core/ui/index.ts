@@ -1,3 +1,4 @@
+export { pressedState } from './a11y_state';
 export { AppButton, type AppButtonProps, type BtnKind } from './app_button';
 export { AppCard, CardSummary, type AppCardProps, type CardSummaryProps } from './app_card';
 export { AppShadow, gradientFill } from './decor';

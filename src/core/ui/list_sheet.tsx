@@ -7,9 +7,9 @@ type ListSheetProps = { title: string; onClose: () => void; children: ReactNode 
 /** A bottom sheet sized to its rows, with a title; the backdrop and back close it. */
 export function ListSheet({ title, onClose, children }: ListSheetProps) {
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.sheet}>
           <View style={styles.handle} />
           <Text style={styles.heading} accessibilityRole="header">

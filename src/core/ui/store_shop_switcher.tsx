@@ -1,3 +1,4 @@
+import { pressedState } from './a11y_state';
 import { Icon } from './icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -75,7 +76,7 @@ function _shopTile(shop: ShopRecord, selectedId: number | null, onPick: (id: num
       key={id ?? `#${index}`}
       accessibilityRole="button"
       accessibilityLabel={asString(shop.name)}
-      accessibilityState={{ selected }}
+      {...pressedState(selected)}
       onPress={() => onPick(id)}
       style={styles.tile}
     >

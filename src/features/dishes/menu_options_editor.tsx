@@ -110,7 +110,7 @@ export function MenuOptionsEditor({ itemId, itemName, onClose }: Props) {
   }
 
   return (
-    <FormSheetFrame onDismiss={onClose} formKey={formKey} height="90%" header={header}>
+    <FormSheetFrame label="Customizations" onDismiss={onClose} formKey={formKey} height="90%" header={header}>
       {editor.banner ? (
         <NoticeBox
           kind="error"

@@ -49,8 +49,8 @@ function ReasonChip({ label, chosen, onTap }: { label: string; chosen: boolean; 
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      aria-checked={chosen}
       style={[styles.chip, chosen ? styles.chipChosen : styles.chipIdle]}
     >
       <Text style={[styles.chipText, { color: chosen ? white : SLATE }]}>{label}</Text>
@@ -64,6 +64,7 @@ function CancelOrderDialog({ preparing, onClose }: { preparing: boolean; onClose
   const keep = () => onClose(null);
   return (
     <DialogFrame
+      label={preparing ? 'Cancel this order?' : 'Reject this order?'}
       onDismiss={keep}
       backdropStyle={styles.backdrop}
       backdropTestID="dialog-backdrop"
@@ -86,7 +87,7 @@ function CancelOrderDialog({ preparing, onClose }: { preparing: boolean; onClose
         cannot be undone.
       </Text>
       <Text style={styles.heading}>Reason (optional)</Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" aria-label="Reason">
         {CANCEL_REASONS.map((r) => (
           <ReasonChip key={r} label={r} chosen={chip === r} onTap={() => setChip((c) => (c === r ? null : r))} />
         ))}

@@ -13,25 +13,25 @@ export function ProductSheetHost({ request, onClosed }: Props) {
   switch (request.kind) {
     case 'edit':
       return (
-        <SheetFrame onClosed={closed}>
+        <SheetFrame label="Edit product" onClosed={closed}>
           <EditProductSheet shopId={request.shopId} row={request.row} onResult={request.onResult} />
         </SheetFrame>
       );
     case 'packs':
       return (
-        <SheetFrame onClosed={closed} maxHeight={0.86}>
+        <SheetFrame label="Pack-size pricing" onClosed={closed} maxHeight={0.86}>
           <VariantPricingSheet shopId={request.shopId} row={request.row} onResult={request.onResult} />
         </SheetFrame>
       );
     case 'catalog':
       return (
-        <SheetFrame onClosed={closed} snapPoints={CATALOG_SNAPS}>
+        <SheetFrame label="Add from Zuvo catalog" onClosed={closed} snapPoints={CATALOG_SNAPS}>
           <CatalogPickerSheet shopId={request.shopId} existingIds={request.existingIds} onAdded={request.onAdded} />
         </SheetFrame>
       );
     case 'addChoice':
       return (
-        <SheetFrame onClosed={closed}>
+        <SheetFrame label="Add products" onClosed={closed}>
           <AddChoiceSheet choose={request.choose} />
         </SheetFrame>
       );

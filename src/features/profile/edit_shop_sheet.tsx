@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +15,7 @@ import { HoursCard } from './components/hours_card';
 import { ShopTextField } from './components/shop_text_field';
 import type { HoursAction } from './hours_rules';
 import { useEditShop } from './use_edit_shop';
+import { plainSheetA11y, SheetBackground } from '@/core/ui/sheet_surface';
 
 const SNAP_POINTS = ['92%', '95%'];
 
@@ -41,9 +42,9 @@ export function EditShopSheet({ shop, onClose }: EditShopSheetProps) {
   const onRemove = useCallback((index: number) => dispatch({ type: 'removePhoto', index }), [dispatch]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label="Edit shop details">
       <GestureHandlerRootView style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close" />
+        <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="Close" />
         <BottomSheet
           index={0}
           snapPoints={SNAP_POINTS}
@@ -51,14 +52,16 @@ export function EditShopSheet({ shop, onClose }: EditShopSheetProps) {
           enablePanDownToClose={!state.saving}
           keyboardBehavior="interactive"
           handleComponent={null}
+          backgroundComponent={SheetBackground}
           backgroundStyle={styles.transparent}
+          {...plainSheetA11y}
           onClose={close}
         >
           <View style={styles.body}>
             <View style={styles.grab} />
             <View style={styles.header}>
               <View style={styles.headerTile}>
-                <MaterialCommunityIcons name="store-edit-outline" size={22} color={white} />
+                <Icon name="store-edit-outline" size={22} color={white} />
               </View>
               <View style={styles.headerText}>
                 <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -69,7 +72,7 @@ export function EditShopSheet({ shop, onClose }: EditShopSheetProps) {
                 </Text>
               </View>
               <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} disabled={state.saving} style={styles.closeButton} hitSlop={8}>
-                <MaterialCommunityIcons name="close" size={20} color={slate} />
+                <Icon name="close" size={20} color={slate} />
               </Pressable>
             </View>
             <BottomSheetScrollView

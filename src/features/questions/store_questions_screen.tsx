@@ -29,7 +29,7 @@ export function StoreQuestionsScreen() {
       <Text style={[textStyles.headlineMedium, styles.heading]} accessibilityRole="header">
         Customer Q&A
       </Text>
-      <View style={styles.segments}>
+      <View style={styles.segments} accessibilityRole="tablist">
         <SegmentTab
           label="Pending"
           selected={segment === QuestionsSegment.pending}

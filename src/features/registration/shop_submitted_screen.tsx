@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { OnboardingConfigStore } from '@/core/onboarding_config';
 import { useShopScope } from '@/core/shop_scope';
 import { font, green, greenTint, muted, radius, space, textSize, textStyles, white } from '@/core/theme';
 import { AppButton } from '@/core/ui/app_button';
+import { Icon } from '@/core/ui/icon';
 import { NoticeBox } from '@/core/ui/notice_box';
 import { canOpenVerification, openShopVerification } from '@/core/verification_pages';
 import { StepRow } from './components/step_row';
@@ -38,7 +38,7 @@ export function ShopSubmittedScreen({ result, onContinue }: ShopSubmittedProps) 
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.tile}>
-          <MaterialCommunityIcons name="check-bold" size={36} color={green} />
+          <Icon name="check-bold" size={36} color={green} />
         </View>
         <Text accessibilityRole="header" style={[textStyles.headlineLarge, styles.heading]}>
           Application received

@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { alpha, font, ink, radius, shadowInk, slate, space, textSize, white } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 
 type ChatMenuProps = { top: number; onClose: () => void; onReport: () => void };
 
 /** The header's menu: one entry. */
 export function ChatMenu({ top, onClose, onReport }: ChatMenuProps) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} accessibilityLabel="Close menu" onPress={onClose} />
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="More">
+      <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close menu" onPress={onClose} />
       <View style={[styles.menu, { top }]} accessibilityRole="menu">
         <Pressable accessibilityRole="menuitem" onPress={onReport} style={styles.item}>
-          <MaterialCommunityIcons name="flag-outline" size={20} color={slate} />
+          <Icon name="flag-outline" size={20} color={slate} />
           <Text style={styles.text}>Report this chat</Text>
         </Pressable>
       </View>

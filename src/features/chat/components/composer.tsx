@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useObservable, type Observable } from '@/core/observable';
 import { fieldFill, font, ink, line, muted, radius, space, textSize, white } from '@/core/theme';
-import { AppShadow } from '@/core/ui';
+import { AppShadow, Icon } from '@/core/ui';
 import { BRAND_GRADIENT } from '../chat_style';
 
 type ComposerProps = {
@@ -39,12 +38,12 @@ export const Composer = memo(function Composer({ text, onChange, onBlur, active,
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Send"
-        accessibilityState={{ disabled: !active }}
+        aria-disabled={!active}
         disabled={!active}
         onPress={onSend}
         style={[styles.send, BRAND_GRADIENT, AppShadow.brandGlow, { opacity: active ? 1 : 0.6 }]}
       >
-        <MaterialCommunityIcons name="send" size={22} color={white} />
+        <Icon name="send" size={22} color={white} />
       </Pressable>
     </View>
   );

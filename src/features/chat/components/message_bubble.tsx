@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alpha, failedMark, fieldFill, font, ink, muted, radius, red, shadowInk, space, textSize, white } from '@/core/theme';
-import { AppShadow } from '@/core/ui';
+import { AppShadow, Icon } from '@/core/ui';
 import { BRAND_GRADIENT } from '../chat_style';
 import type { _Msg } from '../chat_sync';
 import { _badgeColor, _fmtTime } from '../chat_words';
@@ -44,11 +43,11 @@ export const MessageBubble = memo(function MessageBubble({ m, mine, read, label,
       <Text style={styles.bodyMine}>{m.body}</Text>
       <View style={styles.metaMine}>
         {time ? <Text style={styles.timeMine}>{time}</Text> : null}
-        <MaterialCommunityIcons
+        <Icon
           name={mark}
           size={14}
           color={m.failed ? failedMark : alpha(white, 0.8)}
-          accessibilityLabel={m.pending ? 'Sending' : m.failed ? 'Not sent' : read ? 'Read' : 'Sent'}
+          label={m.pending ? 'Sending' : m.failed ? 'Not sent' : read ? 'Read' : 'Sent'}
         />
       </View>
     </View>
@@ -57,7 +56,7 @@ export const MessageBubble = memo(function MessageBubble({ m, mine, read, label,
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: sending }}
+      aria-disabled={sending}
       onPress={() => {
         if (!sending) onRetry(m);
       }}
@@ -65,7 +64,7 @@ export const MessageBubble = memo(function MessageBubble({ m, mine, read, label,
     >
       {bubble}
       <View style={styles.retryLine}>
-        <MaterialCommunityIcons name="refresh" size={14} color={red} />
+        <Icon name="refresh" size={14} color={red} />
         <Text style={styles.retryText}>Not sent. Tap to retry</Text>
       </View>
     </Pressable>

@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, black, brandOrange, fieldFill, font, handleGrey, line, muted, radius, slate, softOrange, space, textInputProps, textSize, textStyles, white } from '@/core/theme';
-import { AppButton, NoticeBox } from '@/core/ui';
+import { AppButton, Icon, NoticeBox } from '@/core/ui';
 import { useShownRef } from '@/core/ui/page_context';
 
 export const REPORT_REASONS: readonly { key: string; label: string }[] = [
@@ -49,9 +48,9 @@ export function ReportSheet({ onSubmit, onClose }: ReportSheetProps) {
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label="Report this chat">
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Close" onPress={onClose} />
+        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />
         <View style={[styles.sheet, { paddingBottom: space['3xl'] + insets.bottom, maxHeight: '100%' }]}>
           <View style={styles.handle} />
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -59,18 +58,20 @@ export function ReportSheet({ onSubmit, onClose }: ReportSheetProps) {
               Report this chat
             </Text>
             <Text style={styles.lead}>Tell us what is wrong. Zuvo reviews every report.</Text>
-            {REPORT_REASONS.map((r) => (
-              <ReasonTile
-                key={r.key}
-                label={r.label}
-                chosen={reason === r.key}
-                onPress={() => {
-                  if (submitting) return;
-                  setReason(r.key);
-                  setError(null);
-                }}
-              />
-            ))}
+            <View accessibilityRole="radiogroup" aria-label="Reason">
+              {REPORT_REASONS.map((r) => (
+                <ReasonTile
+                  key={r.key}
+                  label={r.label}
+                  chosen={reason === r.key}
+                  onPress={() => {
+                    if (submitting) return;
+                    setReason(r.key);
+                    setError(null);
+                  }}
+                />
+              ))}
+            </View>
             <TextInput
               {...textInputProps}
               value={note}
@@ -104,11 +105,11 @@ function ReasonTile({ label, chosen, onPress }: { label: string; chosen: boolean
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.tile, chosen ? styles.tileChosen : styles.tileIdle]}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
         size={20}
         color={chosen ? brandOrange : muted}

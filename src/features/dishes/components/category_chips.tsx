@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { brandOrange, fieldFill, font, radius, slate, space, textSize, white } from '@/core/theme';
+import { pressedState } from '@/core/ui';
 import { DISH_CATEGORIES, categoryChosen } from '../dish_form';
 
 type Props = { text: string; onPick: (name: string) => void };
@@ -15,7 +16,7 @@ export const CategoryChips = memo(function CategoryChips({ text, onPick }: Props
           <Pressable
             key={name}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            {...pressedState(chosen)}
             onPress={() => onPick(name)}
             style={[styles.chip, chosen && styles.chosen]}
           >

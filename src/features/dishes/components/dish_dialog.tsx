@@ -18,6 +18,7 @@ type Props = {
 export function DishDialog({ title, text, cancelLabel, confirmLabel, danger = false, onClose }: Props) {
   return (
     <DialogFrame
+      label={title}
       onDismiss={() => onClose(false)}
       backdropStyle={styles.backdrop}
       dialogStyle={styles.dialog}

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { absoluteUrl } from '@/core/api_client';
 import { alpha, black, brandOrange, font, muted, radius, slate, softOrange, space, textSize, white } from '@/core/theme';
-import { IconPill } from '@/core/ui';
+import { Icon, IconPill } from '@/core/ui';
 
 type Props = {
   cover: string;
@@ -12,6 +11,10 @@ type Props = {
 };
 
 /** The dish photo, or an invitation to add one; a tap changes it. */
+// The browser wants every word the empty box shows in its name, so there its
+// own text names it; TalkBack reads the short label.
+const EMPTY_NAME = Platform.OS === 'web' ? undefined : 'Add a photo';
+
 export const DishPhotoBox = memo(function DishPhotoBox({ cover, uploading, onPress }: Props) {
   // An image that fails to load leaves the box empty.
   const [failed, setFailed] = useState<string | null>(null);
@@ -31,7 +34,7 @@ export const DishPhotoBox = memo(function DishPhotoBox({ cover, uploading, onPre
           />
         ) : null}
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="pencil" size={14} color={white} />
+          <Icon name="pencil" size={14} color={white} />
           <Text style={styles.badgeText}>Change photo</Text>
         </View>
       </>
@@ -48,7 +51,7 @@ export const DishPhotoBox = memo(function DishPhotoBox({ cover, uploading, onPre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cover ? 'Change photo' : 'Add a photo'}
+      accessibilityLabel={cover ? 'Change photo' : EMPTY_NAME}
       onPress={onPress}
       style={styles.box}
     >

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { radius, space, white } from '@/core/theme';
 import { GrabHandle } from './grab_handle';
 import type { FormKey, FormScrollable } from '@/core/ui';
+import { plainSheetA11y, SheetBackground } from '@/core/ui/sheet_surface';
 
 const SNAP_POINTS = ['92%'];
 
@@ -38,7 +39,9 @@ export function DishSheetFrame({ locked, onLeave, header, formKey, children }: P
       onClose={onLeave}
       backdropComponent={backdrop}
       handleComponent={null}
+      backgroundComponent={SheetBackground}
       backgroundStyle={styles.background}
+      {...plainSheetA11y}
       keyboardBehavior="interactive"
       android_keyboardInputMode="adjustResize"
     >

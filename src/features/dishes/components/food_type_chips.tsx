@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fieldFill, font, radius, slate, space, textSize, white } from '@/core/theme';
+import { pressedState } from '@/core/ui';
 import { FOOD_TYPES, type FoodType } from '../dish_form';
 
 type Props = { value: FoodType; onPick: (value: FoodType) => void };
@@ -15,7 +16,7 @@ export const FoodTypeChips = memo(function FoodTypeChips({ value, onPick }: Prop
           <Pressable
             key={t.key}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            {...pressedState(chosen)}
             onPress={() => onPick(t.key)}
             style={[styles.chip, chosen && { backgroundColor: t.color }]}
           >

@@ -6,6 +6,8 @@ import { GrabHandle } from './grab_handle';
 import { FormScrollView, type FormKey } from '@/core/ui';
 
 type Props = {
+  /** The sheet's name for screen readers, usually its title. */
+  label: string;
   /** Back and a tap outside; absent while the form must stay. */
   onDismiss?: () => void;
   formKey: FormKey;
@@ -16,12 +18,12 @@ type Props = {
 };
 
 /** A modal bottom sheet above the keyboard and the bottom safe area: grab handle, optional fixed header, scrolling rows. */
-export function FormSheetFrame({ onDismiss, formKey, height, header, children }: Props) {
+export function FormSheetFrame({ label, onDismiss, formKey, height, header, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => onDismiss?.()}>
+    <Modal visible transparent animationType="slide" onRequestClose={() => onDismiss?.()} aria-label={label}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Close" onPress={() => onDismiss?.()} />
+        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={() => onDismiss?.()} />
         <View style={[styles.sheet, height ? { height } : styles.fit, { paddingBottom: insets.bottom }]}>
           <GrabHandle />
           {header}

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { brandOrange, fieldFill, font, line, radius, slate, softOrange, space, textSize } from '@/core/theme';
-import { FormField } from '@/core/ui';
+import { FormField, Icon, pressedState } from '@/core/ui';
 import {
   type GroupDraft,
   type GroupErrors,
@@ -70,11 +69,11 @@ export function GroupFormSheet({ group, onSubmit, onClose }: Props) {
             <Pressable
               key={type}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              {...pressedState(chosen)}
               onPress={() => setType(type)}
               style={[styles.type, chosen && styles.typeChosen]}
             >
-              <MaterialCommunityIcons name={icon} size={18} color={chosen ? brandOrange : slate} />
+              <Icon name={icon} size={18} color={chosen ? brandOrange : slate} />
               <Text style={[styles.typeText, chosen && styles.typeTextChosen]}>{label}</Text>
             </Pressable>
           );

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { money } from '@/core/format';
 import { amber, brandOrange, fieldFill, font, green, ink, muted, red, slate, space, textSize } from '@/core/theme';
-import { StatusPill } from '@/core/ui';
+import { Icon, StatusPill } from '@/core/ui';
 import { BrandSwitch } from './brand_switch';
 import { type ChoiceRecord, choiceActive, choiceDefault, choiceDelta, choiceLabel } from '../option_forms';
 
@@ -42,10 +41,10 @@ export const OptionChoiceRow = memo(function OptionChoiceRow({ choice, onToggle,
         onChange={(v) => onToggle(choice, v)}
       />
       <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${label}`} onPress={() => onEdit(choice)} style={styles.icon}>
-        <MaterialCommunityIcons name="pencil-outline" size={20} color={muted} />
+        <Icon name="pencil-outline" size={20} color={muted} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${label}`} onPress={() => onDelete(choice)} style={styles.icon}>
-        <MaterialCommunityIcons name="delete-outline" size={20} color={red} />
+        <Icon name="delete-outline" size={20} color={red} />
       </Pressable>
     </View>
   );

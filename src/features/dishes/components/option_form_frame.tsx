@@ -18,7 +18,7 @@ type Props = {
 /** The group and choice forms' sheet: title, rows, the failure notice and "Save". */
 export function OptionFormFrame({ title, formKey, error, saving, onSave, onDismiss, children }: Props) {
   return (
-    <FormSheetFrame onDismiss={onDismiss} formKey={formKey}>
+    <FormSheetFrame label={title} onDismiss={onDismiss} formKey={formKey}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

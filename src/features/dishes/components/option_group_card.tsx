@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { brandOrange, fieldFill, font, ink, line, muted, red, slate, softOrange, space, textSize } from '@/core/theme';
-import { AppButton, AppCard, StatusPill } from '@/core/ui';
+import { AppButton, AppCard, Icon, StatusPill } from '@/core/ui';
 import {
   type ChoiceRecord,
   type GroupRecord,
@@ -52,10 +51,10 @@ export const OptionGroupCard = memo(function OptionGroupCard({
           />
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel={`Edit ${name}`} onPress={() => onEdit(group)} style={styles.icon}>
-          <MaterialCommunityIcons name="pencil-outline" size={20} color={slate} />
+          <Icon name="pencil-outline" size={20} color={slate} />
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel={`Delete ${name}`} onPress={() => onDelete(group)} style={styles.icon}>
-          <MaterialCommunityIcons name="delete-outline" size={20} color={red} />
+          <Icon name="delete-outline" size={20} color={red} />
         </Pressable>
       </View>
       <View style={styles.divider} />

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { alpha, brandOrange, radius, shadowInk } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 
 const SIZE = 48;
 
@@ -10,7 +10,7 @@ export const CentrePin = memo(function CentrePin() {
   return (
     <View style={styles.layer} pointerEvents="none">
       <View style={styles.dot} />
-      <MaterialCommunityIcons testID="picker-pin" name="map-marker" size={SIZE} color={brandOrange} style={styles.pin} />
+      <Icon testID="picker-pin" name="map-marker" size={SIZE} color={brandOrange} style={styles.pin} />
     </View>
   );
 });

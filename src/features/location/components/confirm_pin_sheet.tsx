@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppButton, IconPill, NoticeBox } from '@/core/ui';
+import { AppButton, Icon, IconPill, NoticeBox } from '@/core/ui';
 import { alpha, brandOrange, font, handleGrey, ink, radius, shadowInk, slate, space, textSize, textStyles, white } from '@/core/theme';
 import type { ConfirmPinFacts } from '../pin_picker_model';
 import { farWarning, gpsWarning } from '../pin_picker_words';
@@ -14,9 +13,9 @@ export function ConfirmPinSheet({ facts, onClose }: ConfirmPinSheetProps) {
   const gps = gpsWarning(facts);
   const far = farWarning(facts);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => onClose(false)}>
+    <Modal visible transparent animationType="slide" onRequestClose={() => onClose(false)} aria-label="Is this exactly your shop's entrance?">
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Close" testID="sheet-backdrop" onPress={() => onClose(false)} />
+        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" testID="sheet-backdrop" onPress={() => onClose(false)} />
         <View style={[styles.sheet, { paddingBottom: space['3xl'] + insets.bottom }]}>
           <View style={styles.handle} />
           <ScrollView contentContainerStyle={styles.content}>
@@ -27,7 +26,7 @@ export function ConfirmPinSheet({ facts, onClose }: ConfirmPinSheetProps) {
             <Text style={styles.lead}>Delivery partners are guided to this exact spot to collect orders.</Text>
             {facts.placeName ? (
               <View style={styles.place}>
-                <MaterialCommunityIcons name="map-marker-outline" size={16} color={slate} />
+                <Icon name="map-marker-outline" size={16} color={slate} />
                 <Text style={styles.placeText}>{facts.placeName}</Text>
               </View>
             ) : null}

@@ -35,6 +35,7 @@ export const LocationAddressCard = memo(function LocationAddressCard({ texts, on
           key={f.key}
           testID={`location-${f.key}`}
           label={f.label}
+          accessibilityLabel={f.label}
           placeholder={f.hint}
           value={texts[f.key]}
           onChangeText={(v) => onType(f.key, v)}

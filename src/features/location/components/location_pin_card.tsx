@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PinPreview } from '@/core/pin_map';
 import type { MapPoint, PinTrouble } from '@/core/shop_location';
-import { AppButton, AppCard } from '@/core/ui';
+import { AppButton, AppCard, Icon } from '@/core/ui';
 import { font, slate, space, textSize } from '@/core/theme';
 import type { PinButton, PinStatus } from '../shop_location_rules';
 
@@ -25,7 +24,7 @@ export const LocationPinCard = memo(function LocationPinCard({ point, trouble, s
       <PinPreview point={point} height={170} trouble={trouble} />
       <View style={styles.body}>
         <View style={styles.status} testID="location-pin-status">
-          <MaterialCommunityIcons name={status.icon} size={18} color={status.color} />
+          <Icon name={status.icon} size={18} color={status.color} />
           <Text style={[styles.statusText, { color: status.color }]}>{status.text}</Text>
         </View>
         {placeName ? <Text style={styles.place}>{placeName}</Text> : null}

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppButton, AppShadow } from '@/core/ui';
+import { AppButton, AppShadow, Icon } from '@/core/ui';
 import { alpha, brandOrange, font, ink, radius, slate, space, textSize, textStyles, white } from '@/core/theme';
 import type { GuideWords } from '../pin_picker_words';
 
@@ -31,10 +30,10 @@ export const PinGuideCard = memo(function PinGuideCard(p: PinGuideCardProps) {
             disabled={p.locating}
             accessibilityRole="button"
             accessibilityLabel="Go to where I am"
-            accessibilityState={{ disabled: p.locating }}
+            aria-disabled={p.locating}
             style={[styles.round, AppShadow.card, p.locating && styles.greyed]}
           >
-            <MaterialCommunityIcons name="crosshairs-gps" size={22} color={p.locating ? slate : brandOrange} />
+            <Icon name="crosshairs-gps" size={22} color={p.locating ? slate : brandOrange} />
           </Pressable>
         </Tooltip>
       </View>
@@ -43,7 +42,7 @@ export const PinGuideCard = memo(function PinGuideCard(p: PinGuideCardProps) {
         <Text style={styles.sentence}>{p.words.sentence}</Text>
         {p.placeName ? (
           <View style={styles.place}>
-            <MaterialCommunityIcons name="map-marker-outline" size={16} color={slate} />
+            <Icon name="map-marker-outline" size={16} color={slate} />
             <Text style={styles.placeText} numberOfLines={2}>
               {p.placeName}
             </Text>

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
-import { AppShadow, NoticeBox } from '@/core/ui';
+import { AppShadow, Icon, NoticeBox } from '@/core/ui';
 import { brandOrange, font, ink, muted, radius, slate, space, textSize, white } from '@/core/theme';
 
 export type PinSearchBarProps = {
@@ -32,7 +31,7 @@ export const PinSearchBar = memo(function PinSearchBar(p: PinSearchBarProps) {
     <View style={styles.panel} pointerEvents="box-none">
       <View style={styles.row}>
         <View style={[styles.field, AppShadow.card]}>
-          <MaterialCommunityIcons name="magnify" size={20} color={muted} />
+          <Icon name="magnify" size={20} color={muted} />
           <TextInput
             testID="pin-search"
             value={text}
@@ -51,7 +50,7 @@ export const PinSearchBar = memo(function PinSearchBar(p: PinSearchBarProps) {
           ) : (
             <Tooltip title="Search">
               <Pressable onPress={search} accessibilityRole="button" accessibilityLabel="Search" hitSlop={8}>
-                <MaterialCommunityIcons name="arrow-right" size={22} color={brandOrange} />
+                <Icon name="arrow-right" size={22} color={brandOrange} />
               </Pressable>
             </Tooltip>
           )}
@@ -64,7 +63,7 @@ export const PinSearchBar = memo(function PinSearchBar(p: PinSearchBarProps) {
             accessibilityLabel={typeTip}
             style={[styles.round, AppShadow.card]}
           >
-            <MaterialCommunityIcons name={p.satellite ? 'map-outline' : 'satellite-variant'} size={22} color={ink} />
+            <Icon name={p.satellite ? 'map-outline' : 'satellite-variant'} size={22} color={ink} />
           </Pressable>
         </Tooltip>
       </View>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { brandOrange, font, line, radius, slate, space, textSize, white } from '@/core/theme';
+import { pressedState } from '@/core/ui/a11y_state';
 
 export type CategoryChipsProps = {
   categories: string[];
@@ -19,7 +20,7 @@ export const CategoryChips = memo(function CategoryChips({ categories, selected,
           <Pressable
             key={c ?? '\u0000all'}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            {...pressedState(on)}
             onPress={() => onSelect(c)}
             style={[styles.chip, on ? styles.chipOn : null]}
           >

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { prettyPhone } from '@/core/format';
 import { asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { font, ink, muted, radius, slate, space, textSize, warmTint } from '@/core/theme';
-import { AppButton, AppCard, IconPill, SectionHeader } from '@/core/ui';
+import { AppButton, AppCard, Icon, IconPill, SectionHeader } from '@/core/ui';
 import type { PageContext } from '@/core/ui/page_context';
 import { callCustomer } from '../order_calls';
 import { openOrderChat } from '../order_nav';
@@ -13,9 +12,9 @@ import { isClosedStatus, ORDER_ORANGE, type OrderRecord } from '../order_words';
 function ChatButton({ id, code }: { id: number; code: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={() => openOrderChat(id, code)} style={styles.chat}>
-      <MaterialIcons name="chat-outline" size={20} color={ORDER_ORANGE} />
+      <Icon name="chat-outline" size={20} color={ORDER_ORANGE} />
       <Text style={styles.chatLabel}>Chat with the customer & delivery partner</Text>
-      <MaterialIcons name="chevron-right" size={22} color={muted} />
+      <Icon name="chevron-right" size={22} color={muted} />
     </Pressable>
   );
 }

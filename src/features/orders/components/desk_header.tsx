@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { brandOrange, line, radius, space, white } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import { TabHeader } from '@/core/ui/tab_header';
 
 /** The Orders tab's heading: its title, the shop switcher and the refresh button. */
@@ -10,7 +10,7 @@ export function DeskHeader({ onRefresh }: { onRefresh: () => void }) {
       title="Orders"
       end={
         <Pressable accessibilityRole="button" accessibilityLabel="Refresh orders" onPress={onRefresh} style={styles.refresh} hitSlop={6}>
-          <MaterialCommunityIcons name="refresh" size={22} color={brandOrange} />
+          <Icon name="refresh" size={22} color={brandOrange} />
         </Pressable>
       }
     />

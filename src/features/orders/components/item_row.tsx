@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { money } from '@/core/format';
 import { asDouble, asInt, asString } from '@/core/safe_parse';
 import { amberTint, font, ink, radius, slate, space, textSize } from '@/core/theme';
-import { StatusPill } from '@/core/ui';
+import { Icon, StatusPill } from '@/core/ui';
 import { ORDER_AMBER, ORDER_GREEN, ORDER_ORANGE, ORDER_RED, orderItemOptions } from '../order_words';
 
 const SUBSTITUTE: Record<string, { label: string; color: string; icon: 'swap-horizontal' | 'cancel' | 'help-circle' }> = {
@@ -36,7 +35,7 @@ export const ItemRow = memo(function ItemRow({ line }: { line: Record<string, un
         <StatusPill label={sub.label} color={sub.color} icon={sub.icon} dot={false} />
         {note !== '' ? (
           <View style={styles.noteBox}>
-            <MaterialIcons name="note-outline" size={14} color={ORDER_AMBER} />
+            <Icon name="note-outline" size={14} color={ORDER_AMBER} />
             <Text style={styles.noteText}>{note}</Text>
           </View>
         ) : null}

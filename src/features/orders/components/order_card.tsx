@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { money, plural } from '@/core/format';
 import { asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { brandOrange, faintFill, font, ink, muted, radius, slate, softOrange, space, textSize } from '@/core/theme';
-import { AppCard, CardSummary, NoticeBox, StatusPill } from '@/core/ui';
+import { AppCard, CardSummary, Icon, NoticeBox, StatusPill } from '@/core/ui';
 import { callCustomer } from '../order_calls';
 import {
   orderCategories,
@@ -86,7 +85,7 @@ export const OrderCard = memo(function OrderCard({ order, bucket, busyStatus, ac
       {scheduled != null ? <NoticeBox kind="info" text={scheduled} style={styles.block} /> : null}
       {customerName !== '' || phone !== '' ? (
         <View style={[styles.customerRow, styles.block]}>
-          <MaterialCommunityIcons name="account" size={18} color={muted} />
+          <Icon name="account" size={18} color={muted} />
           <Text style={[styles.grow, styles.customerName]} numberOfLines={1}>
             {customerName || 'Customer'}
           </Text>
@@ -98,7 +97,7 @@ export const OrderCard = memo(function OrderCard({ order, bucket, busyStatus, ac
               style={styles.callChip}
               hitSlop={6}
             >
-              <MaterialCommunityIcons name="phone" size={14} color={brandOrange} />
+              <Icon name="phone" size={14} color={brandOrange} />
               <Text style={styles.callText}>Call</Text>
             </Pressable>
           ) : null}
@@ -123,7 +122,7 @@ export const OrderCard = memo(function OrderCard({ order, bucket, busyStatus, ac
       </View>
       {instructions !== '' ? (
         <View style={[styles.iconLine, styles.block]}>
-          <MaterialCommunityIcons name="note-text-outline" size={16} color={muted} />
+          <Icon name="note-text-outline" size={16} color={muted} />
           <Text style={[styles.grow, styles.iconLineText]} numberOfLines={2}>
             {instructions}
           </Text>
@@ -131,7 +130,7 @@ export const OrderCard = memo(function OrderCard({ order, bucket, busyStatus, ac
       ) : null}
       {gift ? (
         <View style={[styles.iconLine, styles.block]}>
-          <MaterialCommunityIcons name="gift-outline" size={16} color={muted} />
+          <Icon name="gift-outline" size={16} color={muted} />
           <Text style={[styles.grow, styles.iconLineText]}>{_giftText(group)}</Text>
         </View>
       ) : null}
@@ -143,7 +142,7 @@ export const OrderCard = memo(function OrderCard({ order, bucket, busyStatus, ac
       ) : null}
       {bucket === 'preparing' && line != null ? (
         <View style={[styles.iconLine, styles.block]}>
-          <MaterialCommunityIcons name={line.icon} size={16} color={line.color} />
+          <Icon name={line.icon} size={16} color={line.color} />
           <Text style={[styles.grow, styles.partnerText, { color: line.color }]}>{line.text}</Text>
         </View>
       ) : null}

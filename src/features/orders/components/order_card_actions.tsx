@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { amber, amberTint, blue, blueTint, font, radius, space, textSize } from '@/core/theme';
@@ -6,6 +5,7 @@ import type { PartnerLine } from '../order_words';
 import type { Bucket } from '../orders_api';
 import type { CardActions } from '../use_order_desk';
 import { StageButtons } from './stage_buttons';
+import { Icon } from '@/core/ui/icon';
 
 function _stageLine(bucket: Bucket, line: PartnerLine | null): PartnerLine {
   if (line) return line;
@@ -41,7 +41,7 @@ export const OrderCardActions = memo(function OrderCardActions({ id, bucket, bus
     const stage = _stageLine(bucket, line);
     body = (
       <View style={[styles.stage, { backgroundColor: stage.color === amber ? amberTint : blueTint }]}>
-        <MaterialCommunityIcons name={stage.icon} size={18} color={stage.color} />
+        <Icon name={stage.icon} size={18} color={stage.color} />
         <Text style={[styles.grow, styles.partnerText, { color: stage.color }]} numberOfLines={3}>
           {stage.text}
         </Text>

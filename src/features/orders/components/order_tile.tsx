@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dayAndClock, money, plural } from '@/core/format';
 import { asInt, asIntOrNull, asString } from '@/core/safe_parse';
 import { brandOrange, font, ink, muted, space, textSize } from '@/core/theme';
-import { AppCard, StatusPill } from '@/core/ui';
+import { AppCard, Icon, StatusPill } from '@/core/ui';
 import { openOrderPage } from '../order_nav';
 import { orderItemsValue, orderLines, orderLocalTime, orderStatusColor, orderStatusLabel, orderTitle, type OrderRecord } from '../order_words';
 
@@ -21,7 +20,7 @@ export const OrderTile = memo(function OrderTile({ order }: { order: OrderRecord
         <StatusPill label={orderStatusLabel(status)} color={orderStatusColor(status)} style={styles.pill} />
       </View>
       <View style={[styles.row, styles.second]}>
-        <MaterialCommunityIcons name="shopping-outline" size={15} color={muted} />
+        <Icon name="shopping-outline" size={15} color={muted} />
         <Text style={styles.meta}>{plural(orderLines(order).length, 'item')}</Text>
         <Text style={styles.amount} numberOfLines={1}>
           {money(orderItemsValue(order))}

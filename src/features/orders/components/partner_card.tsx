@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { amberTint, blueTint, font, greenTint, muted, radius, space, textSize } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import type { PageContext } from '@/core/ui/page_context';
 import { callNumber } from '../order_calls';
 import { ORDER_AMBER, ORDER_GREEN, type PartnerLine } from '../order_words';
@@ -16,7 +16,7 @@ function _tintOf(color: string): string {
 export const PartnerCard = memo(function PartnerCard({ line, page }: { line: PartnerLine; page: PageContext }) {
   return (
     <View style={[styles.partner, { backgroundColor: _tintOf(line.color) }]}>
-      <MaterialIcons name={line.icon} size={22} color={line.color} />
+      <Icon name={line.icon} size={22} color={line.color} />
       <View style={styles.grow}>
         <Text style={styles.small}>Delivery partner</Text>
         <Text testID="order-partner" style={[styles.partnerText, { color: line.color }]}>
@@ -31,7 +31,7 @@ export const PartnerCard = memo(function PartnerCard({ line, page }: { line: Par
           style={styles.textButton}
           hitSlop={8}
         >
-          <MaterialIcons name="phone" size={16} color={line.color} />
+          <Icon name="phone" size={16} color={line.color} />
           <Text style={[styles.textButtonLabel, { color: line.color }]}>Call</Text>
         </Pressable>
       ) : null}

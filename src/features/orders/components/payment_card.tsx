@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { money } from '@/core/format';
 import { asDouble } from '@/core/safe_parse';
 import { font, ink, line as lineColour, muted, slate, space, textSize } from '@/core/theme';
-import { AppCard, SectionHeader } from '@/core/ui';
+import { AppCard, Icon, SectionHeader } from '@/core/ui';
 import { ORDER_ORANGE, orderItemsValue, orderPaymentLine, type OrderRecord } from '../order_words';
 
 /** What the shop is paid for the items, the customer's delivery fee, and how the order is paid. */
@@ -23,7 +22,7 @@ export const PaymentCard = memo(function PaymentCard({ order }: { order: OrderRe
         <>
           <View style={styles.divider} />
           <View style={styles.row}>
-            <MaterialIcons name="cash-multiple" size={18} color={muted} />
+            <Icon name="cash-multiple" size={18} color={muted} />
             <Text testID="order-payment" style={[styles.body, styles.grow]}>
               {line}
             </Text>

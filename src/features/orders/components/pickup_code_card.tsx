@@ -1,15 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { brandOrange, brandOrangeLight, font, radius, space, textSize, white } from '@/core/theme';
-import { gradientFill } from '@/core/ui';
+import { gradientFill, Icon } from '@/core/ui';
 
 /** The code the shop reads out when it hands the order over. */
 export const PickupCodeCard = memo(function PickupCodeCard({ code }: { code: string }) {
   return (
     <View style={styles.pickup}>
       <View style={styles.row}>
-        <MaterialIcons name="numeric" size={20} color={white} />
+        <Icon name="numeric" size={20} color={white} />
         <Text style={styles.pickupHeading}>Pickup code</Text>
       </View>
       <Text testID="pickup-code" style={styles.pickupCode}>

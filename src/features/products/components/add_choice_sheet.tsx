@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,7 +38,7 @@ export function AddChoiceSheet({ choose }: { choose: (choice: AddChoice) => void
             <Text style={styles.title}>{c.title}</Text>
             <Text style={styles.subtitle}>{c.subtitle}</Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={muted} />
+          <Icon name="chevron-right" size={22} color={muted} />
         </Pressable>
       ))}
     </BottomSheetView>

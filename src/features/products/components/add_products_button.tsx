@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { alpha, brandOrange, font, radius, space, textSize, white } from '@/core/theme';
@@ -13,7 +13,7 @@ export const AddProductsButton = memo(function AddProductsButton({ onPress }: { 
       android_ripple={{ color: alpha(white, 0.2) }}
       style={[styles.fab, AppShadow.brandGlow]}
     >
-      <MaterialCommunityIcons name="plus" size={22} color={white} />
+      <Icon name="plus" size={22} color={white} />
       <Text style={styles.label}>Add products</Text>
     </Pressable>
   );

@@ -30,7 +30,7 @@ const catalogCalls = () => http.calls.filter((c) => c.url === '/api/store/catalo
 async function openPicker(onAdded = jest.fn(), onClosed = jest.fn()) {
   await render(
     <PaperProvider>
-      <SheetFrame onClosed={onClosed}>
+      <SheetFrame label="Add from Zuvo catalog" onClosed={onClosed}>
         <CatalogPickerSheet shopId={7} existingIds={new Set([2])} onAdded={onAdded} />
       </SheetFrame>
     </PaperProvider>,

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { BottomSheetFlatList, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -85,7 +85,7 @@ export function CatalogPickerSheet({ shopId, existingIds, onAdded }: CatalogPick
         <SheetHandle />
         {height >= 560 ? <Text style={styles.title}>Add from Catalog</Text> : null}
         <View style={styles.search}>
-          <MaterialCommunityIcons name="magnify" size={20} color={muted} />
+          <Icon name="magnify" size={20} color={muted} />
           <BottomSheetTextInput
             testID="catalog-search"
             accessibilityLabel="Search the catalog"
@@ -102,7 +102,7 @@ export function CatalogPickerSheet({ shopId, existingIds, onAdded }: CatalogPick
             <ActivityIndicator size={16} color={brandOrange} />
           ) : picker.text !== '' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={picker.clear} hitSlop={8}>
-              <MaterialCommunityIcons name="close" size={20} color={muted} />
+              <Icon name="close" size={20} color={muted} />
             </Pressable>
           ) : null}
         </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { fieldFill, muted } from '@/core/theme';
@@ -14,7 +14,7 @@ export const ProductImage = memo(function ProductImage({ cover, size, radius, ic
   if (cover.trim() === '' || failed) {
     return (
       <View style={[box, styles.placeholder]}>
-        <MaterialCommunityIcons name={icon} size={size * 0.42} color={muted} />
+        <Icon name={icon} size={size * 0.42} color={muted} />
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { font, ink, line, muted, radius, space, textSize, white } from '@/core/theme';
@@ -9,7 +9,7 @@ type Props = { query: string; onChange: (text: string) => void; onClear: () => v
 export const ProductSearchBar = memo(function ProductSearchBar({ query, onChange, onClear }: Props) {
   return (
     <View style={styles.bar}>
-      <MaterialCommunityIcons name="magnify" size={20} color={muted} />
+      <Icon name="magnify" size={20} color={muted} />
       <TextInput
         testID="products-search"
         accessibilityLabel="Search your products"
@@ -23,7 +23,7 @@ export const ProductSearchBar = memo(function ProductSearchBar({ query, onChange
       />
       {query !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
-          <MaterialCommunityIcons name="close" size={20} color={muted} />
+          <Icon name="close" size={20} color={muted} />
         </Pressable>
       ) : null}
     </View>

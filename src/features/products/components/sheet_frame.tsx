@@ -8,8 +8,11 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, typ
 import { Modal, StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { radius, white } from '@/core/theme';
+import { plainSheetA11y, SheetBackground } from '@/core/ui/sheet_surface';
 
 type Props = {
+  /** The sheet's name for screen readers. */
+  label: string;
   /** Called once, when the sheet has gone (closed from inside or dismissed by the partner). */
   onClosed: () => void;
   /** Fixed heights (the picker); otherwise the sheet takes its content's height. */
@@ -27,7 +30,7 @@ export function useCloseSheet(): () => void {
 }
 
 /** A modal bottom sheet over the whole window, with a dimmed backdrop that closes it. */
-export function SheetFrame({ onClosed, snapPoints, maxHeight = 1, children }: Props) {
+export function SheetFrame({ label, onClosed, snapPoints, maxHeight = 1, children }: Props) {
   const ref = useRef<BottomSheetModal>(null);
   const { height } = useWindowDimensions();
   const done = useRef(false);
@@ -48,7 +51,7 @@ export function SheetFrame({ onClosed, snapPoints, maxHeight = 1, children }: Pr
     [],
   );
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent aria-label={label}>
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheetModalProvider>
           <BottomSheetModal
@@ -61,7 +64,9 @@ export function SheetFrame({ onClosed, snapPoints, maxHeight = 1, children }: Pr
             enablePanDownToClose
             handleComponent={null}
             backdropComponent={backdrop}
+            backgroundComponent={SheetBackground}
             backgroundStyle={styles.panel}
+            {...plainSheetA11y}
             keyboardBehavior="interactive"
             keyboardBlurBehavior="restore"
             android_keyboardInputMode="adjustResize"

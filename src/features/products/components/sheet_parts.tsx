@@ -1,5 +1,5 @@
 // Small pieces both product sheets (and the picker) are built from.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -49,7 +49,7 @@ export function RemoveAction({ busy, removing, onPress }: RemoveProps) {
       {removing ? (
         <ActivityIndicator size={16} color={red} />
       ) : (
-        <MaterialCommunityIcons name="delete-outline" size={18} color={red} />
+        <Icon name="delete-outline" size={18} color={red} />
       )}
       <Text style={styles.removeLabel}>Remove from my shop</Text>
     </Pressable>
@@ -87,6 +87,7 @@ export function confirmRemove(page: PageContext, name: string): Promise<boolean>
 function RemoveDialog({ name, onClose }: { name: string; onClose: (yes: boolean) => void }) {
   return (
     <DialogFrame
+      label="Remove from my shop?"
       onDismiss={() => onClose(false)}
       backdropStyle={styles.backdrop}
       dialogStyle={styles.dialog}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { fieldFill, font, line, radius, slate, space, textSize, white } from '@/core/theme';
@@ -15,7 +15,7 @@ export const CatChip = memo(function CatChip({ label, selected, color, icon, onT
       onPress={onTap}
       style={[styles.chip, selected ? { backgroundColor: color, borderColor: color } : styles.idle]}
     >
-      {selected && icon ? <MaterialCommunityIcons name={icon} size={14} color={white} /> : null}
+      {selected && icon ? <Icon name={icon} size={14} color={white} /> : null}
       <Text style={[styles.text, { color: selected ? white : slate }]}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { amber, amberTint, brandOrange, font, muted, radius, red, redTint, space, textSize } from '@/core/theme';
@@ -71,7 +71,7 @@ function CategoryChips({ categories, onToggle }: { categories: CategoriesState; 
 function CategoryNote({ color, background, icon, text }: { color: string; background: string; icon: IconName; text: string }) {
   return (
     <View style={[styles.noteRow, { backgroundColor: background }]}>
-      <MaterialCommunityIcons name={icon} size={16} color={color} />
+      <Icon name={icon} size={16} color={color} />
       <Text style={[styles.noteText, { color }]}>{text}</Text>
     </View>
   );

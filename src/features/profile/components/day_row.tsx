@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
@@ -31,7 +31,7 @@ export const DayRow = memo(function DayRow({ day, hours, onOpenChange, onPickTim
         ) : (
           <View style={styles.times}>
             <TimeButton label={`${name} opens`} value={hours.open} onPress={() => onPickTime(day, 'open')} />
-            <MaterialCommunityIcons name="arrow-right" size={14} color={muted} />
+            <Icon name="arrow-right" size={14} color={muted} />
             <TimeButton label={`${name} closes`} value={hours.close} onPress={() => onPickTime(day, 'close')} />
           </View>
         )}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { brandOrange, font, muted, radius, softOrange, space, textSize } from '@/core/theme';
@@ -34,7 +34,7 @@ export const GalleryCard = memo(function GalleryCard({ gallery, saving, uploadin
               <ActivityIndicator size={18} color={brandOrange} />
             ) : (
               <>
-                <MaterialCommunityIcons name="image-plus" size={24} color={brandOrange} />
+                <Icon name="image-plus" size={24} color={brandOrange} />
                 <Text style={styles.addText}>Add</Text>
               </>
             )}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { absoluteUrl } from '@/core/api_client';
@@ -29,7 +29,7 @@ export const GalleryTile = memo(function GalleryTile({ url, index, cover, disabl
       >
         {failed ? (
           <View style={[styles.fill, styles.placeholder]}>
-            <MaterialCommunityIcons name="image-outline" size={28} color={muted} />
+            <Icon name="image-outline" size={28} color={muted} />
           </View>
         ) : (
           <Image source={{ uri: absoluteUrl(url) }} style={styles.fill} resizeMode="cover" onError={() => setFailed(true)} />
@@ -48,7 +48,7 @@ export const GalleryTile = memo(function GalleryTile({ url, index, cover, disabl
         style={styles.remove}
         hitSlop={6}
       >
-        <MaterialCommunityIcons name="close" size={12} color={white} />
+        <Icon name="close" size={12} color={white} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PinPreview } from '@/core/pin_map';
@@ -59,7 +59,7 @@ export const MapCard = memo(function MapCard({ shop, onCorrect }: MapCardProps) 
         </View>
       ) : null}
       <View style={styles.pinRow} testID="profile-pin-status">
-        <MaterialCommunityIcons name={pin.icon} size={18} color={pin.color} />
+        <Icon name={pin.icon} size={18} color={pin.color} />
         <Text style={[styles.pinText, { color: pin.color }]}>{pin.text}</Text>
       </View>
       <AppButton.secondary

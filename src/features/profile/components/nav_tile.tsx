@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { brandOrange, font, ink, line, muted, red, rippleColor, space, textSize } from '@/core/theme';
@@ -29,7 +29,7 @@ export const NavTile = memo(function NavTile({ icon, title, subtitle, trailing, 
       android_ripple={{ color: rippleColor }}
       style={[styles.row, divided ? styles.divided : null]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={tint} style={styles.icon} />
+      <Icon name={icon} size={22} color={tint} style={styles.icon} />
       <View style={styles.body}>
         <Text style={[styles.title, { color: danger ? red : ink }]} numberOfLines={1}>
           {title}
@@ -41,7 +41,7 @@ export const NavTile = memo(function NavTile({ icon, title, subtitle, trailing, 
         ) : null}
       </View>
       {trailing}
-      <MaterialCommunityIcons name={external ? 'open-in-new' : 'chevron-right'} size={external ? 18 : 22} color={muted} />
+      <Icon name={external ? 'open-in-new' : 'chevron-right'} size={external ? 18 : 22} color={muted} />
     </Pressable>
   );
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { alpha, brandOrange, font, ink, muted, radius, space, textSize } from '@/core/theme';
@@ -11,7 +11,7 @@ export const SheetRow = memo(function SheetRow({ icon, title, subtitle, checked 
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ selected: checked }} onPress={onPress} style={styles.row}>
       <View style={styles.icon}>
-        <MaterialCommunityIcons name={icon} size={20} color={brandOrange} />
+        <Icon name={icon} size={20} color={brandOrange} />
       </View>
       <View style={styles.body}>
         <Text numberOfLines={1} style={styles.title}>
@@ -21,7 +21,7 @@ export const SheetRow = memo(function SheetRow({ icon, title, subtitle, checked 
           {subtitle}
         </Text>
       </View>
-      {checked ? <MaterialCommunityIcons name="check-circle" size={22} color={brandOrange} /> : null}
+      {checked ? <Icon name="check-circle" size={22} color={brandOrange} /> : null}
     </Pressable>
   );
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { asString } from '@/core/safe_parse';
@@ -17,14 +17,14 @@ export const ShopHero = memo(function ShopHero({ shop, manyShops, onSwitch }: Sh
     <AppCard onPress={manyShops ? onSwitch : undefined} testID="profile-shop-card">
       <View style={styles.row}>
         <View style={styles.tile}>
-          <MaterialCommunityIcons name="storefront" size={26} color={white} />
+          <Icon name="storefront" size={26} color={white} />
         </View>
         <View style={styles.body}>
           <Text style={styles.name} numberOfLines={1}>
             {asString(shop.name, 'My Shop')}
           </Text>
           <View style={styles.sub}>
-            <MaterialCommunityIcons name={manyShops ? 'swap-horizontal' : 'map-marker-outline'} size={14} color={muted} />
+            <Icon name={manyShops ? 'swap-horizontal' : 'map-marker-outline'} size={14} color={muted} />
             <Text style={styles.subText} numberOfLines={1}>
               {manyShops ? 'Tap to switch shop' : city === '' ? '—' : city}
             </Text>

@@ -55,6 +55,7 @@ export function AnswerDialog({ question, draft, onDraft, post, onGone, onClose }
 
   return (
     <DialogFrame
+      label="Answer this question"
       onDismiss={dismiss}
       backdropStyle={styles.backdrop}
       dialogStyle={styles.dialog}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { fieldFill, muted, radius } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 
 /** The product's photo, or a placeholder while there is none or it fails to load. */
 export const ProductPhoto = memo(function ProductPhoto({ url }: { url: string }) {
@@ -9,7 +9,7 @@ export const ProductPhoto = memo(function ProductPhoto({ url }: { url: string })
   if (!url || failed) {
     return (
       <View style={[styles.photo, styles.placeholder]}>
-        <MaterialCommunityIcons name="package-variant-closed" size={20} color={muted} />
+        <Icon name="package-variant-closed" size={20} color={muted} />
       </View>
     );
   }

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { asMap, asString } from '@/core/safe_parse';
 import { amber, brandOrange, fieldFill, font, green, ink, muted, radius, slate, softOrange, space, textSize } from '@/core/theme';
-import { AppButton, AppCard, StatusPill } from '@/core/ui';
+import { AppButton, AppCard, Icon, StatusPill } from '@/core/ui';
 import { _photoUrl, _whenAsked } from '../question_words';
 import type { Question } from '../questions_api';
 import { ProductPhoto } from './product_photo';
@@ -26,7 +25,7 @@ export const QuestionCard = memo(function QuestionCard({ q, onAnswer }: Question
         {answer ? <StatusPill label="Answered" color={green} /> : <StatusPill label="Pending" color={amber} />}
       </View>
       <View style={styles.questionBox}>
-        <MaterialCommunityIcons name="help-circle-outline" size={18} color={slate} style={styles.boxIcon} />
+        <Icon name="help-circle-outline" size={18} color={slate} style={styles.boxIcon} />
         <View style={styles.fill}>
           <Text style={styles.question}>{asString(q.question)}</Text>
           <Text style={styles.asked}>{when ? `Asked by ${asker} · ${when}` : `Asked by ${asker}`}</Text>
@@ -34,7 +33,7 @@ export const QuestionCard = memo(function QuestionCard({ q, onAnswer }: Question
       </View>
       {answer ? (
         <View style={styles.answerBox}>
-          <MaterialCommunityIcons name="reply-outline" size={18} color={brandOrange} style={styles.boxIcon} />
+          <Icon name="reply-outline" size={18} color={brandOrange} style={styles.boxIcon} />
           <Text style={[styles.answer, styles.fill]}>{answer}</Text>
         </View>
       ) : (

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { brandOrange, fieldFill, font, line, radius, slate, space, textSize, white } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 
 export type OnbChipProps = {
   label: string;
@@ -15,13 +15,14 @@ export const OnbChip = memo(function OnbChip({ label, selected, onTap }: OnbChip
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected, disabled: !onTap }}
+      aria-checked={selected}
+      aria-disabled={!onTap}
       accessibilityLabel={label}
       disabled={!onTap}
       onPress={onTap}
       style={[styles.chip, selected ? styles.selected : styles.idle]}
     >
-      {selected ? <MaterialCommunityIcons name="check" size={14} color={white} style={styles.check} /> : null}
+      {selected ? <Icon name="check" size={14} color={white} style={styles.check} /> : null}
       <Text style={[styles.label, { color: selected ? white : slate }]}>{label}</Text>
     </Pressable>
   );

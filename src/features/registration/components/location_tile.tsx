@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ShopPin } from '@/core/shop_location';
 import { alpha, brandOrange, fieldFill, font, ink, line, muted, radius, red, redTint, slate, softOrange, space, textSize, white } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
 
 export type LocationTileProps = {
@@ -45,19 +45,19 @@ export const LocationTile = memo(function LocationTile({ pin, pinError, disabled
       testID="onboarding-pin"
       accessibilityRole="button"
       accessibilityLabel={look.title.replace(/ \*$/, '')}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.tile, { borderColor: look.border, backgroundColor: look.fill }]}
     >
       <View style={styles.iconBox}>
-        <MaterialCommunityIcons name={look.icon} size={22} color={look.iconColor} />
+        <Icon name={look.icon} size={22} color={look.iconColor} />
       </View>
       <View style={styles.words}>
         <Text style={styles.title}>{look.title}</Text>
         <Text style={[styles.subtitle, look.subtitleStyle]}>{look.subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={muted} />
+      <Icon name="chevron-right" size={22} color={muted} />
     </Pressable>
   );
 });

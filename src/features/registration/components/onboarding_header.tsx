@@ -20,7 +20,7 @@ export const OnboardingHeader = memo(function OnboardingHeader({ welcome, onSign
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sign out"
-          accessibilityState={{ disabled: !onSignOut }}
+          aria-disabled={!onSignOut}
           disabled={!onSignOut}
           onPress={onSignOut}
           hitSlop={8}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { brandOrange, font, green, ink, line, radius, slate, softOrange, space, textSize, white } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 
 export type StepRowProps = { number: number; title: string; text: string; done: boolean; last?: boolean };
 
@@ -12,7 +12,7 @@ export const StepRow = memo(function StepRow({ number, title, text, done, last =
       <View style={styles.rail}>
         <View style={[styles.circle, { backgroundColor: done ? green : softOrange }]}>
           {done ? (
-            <MaterialCommunityIcons name="check" size={16} color={white} accessibilityLabel="done" />
+            <Icon name="check" size={16} color={white} label="done" />
           ) : (
             <Text style={styles.number}>{number}</Text>
           )}
