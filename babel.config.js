@@ -1,8 +1,26 @@
+// Jest runs modules as CommonJS without dynamic import support: under test,
+// `import(x)` becomes a require that resolves on the next tick.
+function dynamicImportAsRequire({ template }) {
+  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  return {
+    name: 'dynamic-import-as-require',
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Imports only the paper components a file uses, in the shipped bundles.
-    env: { production: { plugins: ['react-native-paper/babel'] } },
+    env: {
+      // Imports only the paper components a file uses, in the shipped bundles.
+      production: { plugins: ['react-native-paper/babel'] },
+      test: { plugins: [dynamicImportAsRequire] },
+    },
   };
 };

@@ -14,8 +14,10 @@ import { chatRoutes } from './routes/chat_routes';
 import { customerRoutes } from './routes/customer_routes';
 import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
 import { insightRoutes } from './routes/insight_routes';
+import { onboardRoutes } from './routes/onboard_routes';
 import { orderRoutes } from './routes/order_routes';
 import { questionRoutes } from './routes/question_routes';
+import { shopRoutes } from './routes/shop_routes';
 import { UPLOAD_LIMIT_BYTES, storeRoutes, tooLarge } from './routes/store_routes';
 import { ensureSampleImages } from './sample_images';
 import { seed } from './seed';
@@ -127,11 +129,13 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
 
   authRoutes(app, ctx);
   storeRoutes(app, ctx);
+  shopRoutes(app, ctx);
   orderRoutes(app, ctx);
   chatRoutes(app, ctx);
   questionRoutes(app, ctx);
   customerRoutes(app, ctx);
   insightRoutes(app, ctx);
+  onboardRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx, tools);
   return app;
 }

@@ -1,5 +1,6 @@
 import {
   DEFAULT_SERVER_URL,
+  approveShop,
   askQuestion,
   deliverOrder,
   pickUpOrder,
@@ -14,11 +15,12 @@ const USAGE = `Usage:
   npm run customer -- pickup <orderId> [code] the delivery partner collects a packed order
   npm run customer -- deliver <orderId>       the delivery partner delivers it
   npm run customer -- chat <orderId> "text"   the order's customer sends a chat message
-  npm run customer -- ask "question"          a customer asks the demo shop a question`;
+  npm run customer -- ask "question"          a customer asks the demo shop a question
+  npm run customer -- approve <shopId>        Zuvo approves a shop waiting for review`;
 
-function orderIdArg(raw: string | undefined): number {
+function idArg(raw: string | undefined, what = 'an order id'): number {
   const id = Number(raw);
-  if (!raw || !Number.isInteger(id) || id < 1) throw new Error(`Give an order id.\n${USAGE}`);
+  if (!raw || !Number.isInteger(id) || id < 1) throw new Error(`Give ${what}.\n${USAGE}`);
   return id;
 }
 
@@ -32,17 +34,17 @@ async function run(args: string[]): Promise<void> {
       return;
     }
     case 'pickup': {
-      const order = await pickUpOrder(server, orderIdArg(rest[0]), rest[1]);
+      const order = await pickUpOrder(server, idArg(rest[0]), rest[1]);
       console.log(`Order ${order.id} picked up by ${order.agent?.name ?? 'the delivery partner'} — now ${order.status}.`);
       return;
     }
     case 'deliver': {
-      const order = await deliverOrder(server, orderIdArg(rest[0]));
+      const order = await deliverOrder(server, idArg(rest[0]));
       console.log(`Order ${order.id} delivered.`);
       return;
     }
     case 'chat': {
-      const orderId = orderIdArg(rest[0]);
+      const orderId = idArg(rest[0]);
       const text = rest.slice(1).join(' ').trim();
       if (!text) throw new Error(`Give the message text.\n${USAGE}`);
       const message = await sendCustomerChat(server, orderId, text);
@@ -54,6 +56,12 @@ async function run(args: string[]): Promise<void> {
       if (!text) throw new Error(`Give the question text.\n${USAGE}`);
       const question = await askQuestion(server, text);
       console.log(`Asked question ${question.id} about ${question.Product?.name ?? 'the shop'}.`);
+      return;
+    }
+    case 'approve': {
+      const shopId = idArg(rest[0], 'a shop id');
+      await approveShop(server, shopId);
+      console.log(`Shop ${shopId} approved.`);
       return;
     }
     default:

@@ -121,3 +121,8 @@ export async function askQuestion(
   }
   return (await call(server, 'POST', '/api/customer/questions', { shopId, productId, question }, token)).question;
 }
+
+/** The marketplace approves a shop waiting for review (a development helper of the server). */
+export async function approveShop(server: ServerRef, shopId: number): Promise<void> {
+  await call(server, 'POST', `/api/dev/shops/${shopId}/approve`);
+}

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { seedRejectedShop } from './seed_rejected';
 import { seedSalesHistory } from './seed_sales';
 
 /** Demo numbers (national digits; the app sends them with "+91"). */
@@ -497,5 +498,6 @@ export function seed(db: Db, nowMs: number): void {
     addQuestion.run(2, 31, customer(C.priya), 'Is the kaju katli made with pure ghee?', '', 'pending', at(45), null);
 
     seedSalesHistory(db, nowMs);
+    seedRejectedShop(db, nowMs);
   })();
 }

@@ -7,6 +7,7 @@ const tools: DevTools = {
   dropChatSockets: () => undefined,
   tokenFor: async () => 'token',
   pickupCode: () => '4321',
+  approveShop: () => undefined,
 };
 
 let app: FastifyInstance;
@@ -38,6 +39,7 @@ describe('development helpers', () => {
     ['POST', '/api/dev/revoke'],
     ['POST', '/api/dev/chat-sockets'],
     ['GET', '/api/dev/orders/7/pickup-code'],
+    ['POST', '/api/dev/shops/7/approve'],
   ] as const)('refuse a caller from the network: %s %s', async (method, url) => {
     const res = await app.inject({ method, url, remoteAddress: '192.0.2.7', payload: method === 'POST' ? {} : undefined });
     expect(res.statusCode).toBe(403);

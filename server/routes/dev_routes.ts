@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { INDIAN_MOBILE, type UserRow } from '../auth';
 import type { Ctx } from '../context';
 import { badRequest, intValue, notFound, objectBody, pathId, textField } from '../errors';
+import { approveShop } from '../onboarding';
 import { DEMO } from '../seed';
 import { userJson } from './auth_routes';
 
@@ -23,6 +24,8 @@ export interface DevTools {
    */
   tokenFor(role: 'customer' | 'delivery', who?: string | { orderId: number }): Promise<string>;
   pickupCode(orderId: number): string;
+  /** The marketplace approves the shop (and the categories it asked for). */
+  approveShop(shopId: number): void;
 }
 
 export function devTools(ctx: Ctx): DevTools {
@@ -67,6 +70,9 @@ export function devTools(ctx: Ctx): DevTools {
       const row = db.prepare('SELECT pickup_otp FROM orders WHERE id = ?').get(orderId) as { pickup_otp: string } | undefined;
       if (!row) throw notFound('This order could not be found.');
       return row.pickup_otp;
+    },
+    approveShop(shopId) {
+      approveShop(db, shopId);
     },
   };
 }
@@ -127,5 +133,10 @@ function helperRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTools): void {
 
   app.get('/api/dev/orders/:id/pickup-code', async (req) => {
     return { ok: true, code: tools.pickupCode(pathId((req.params as { id: string }).id, 'This order')) };
+  });
+
+  app.post('/api/dev/shops/:id/approve', async (req) => {
+    tools.approveShop(pathId((req.params as { id: string }).id, 'This shop'));
+    return { ok: true };
   });
 }

@@ -11,6 +11,8 @@ export const Paths = {
   insights: '/store/insights',
   order: (orderId: number) => `/store/order/${orderId}` as const,
   chat: (orderId: number) => `/store/chat/${orderId}` as const,
+  shopLocation: (shopId: number) => `/store/location/${shopId}` as const,
+  pickLocation: '/store/pick-location',
 } as const;
 
 type PathValue<V> = V extends (...args: never[]) => infer R ? R : V;

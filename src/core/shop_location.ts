@@ -3,7 +3,10 @@ import type { Placemark } from '@/platform/geocoding.types';
 import { location } from '@/platform/location';
 import { secureStorage } from '@/platform/secure_storage';
 import { Observable } from './observable';
+import { pinTrouble, type PinTrouble } from './pin_trouble';
 import { asDoubleOrNull } from './safe_parse';
+
+export { pinTrouble, PinTrouble } from './pin_trouble';
 
 /** A point on the map, in degrees. */
 export type MapPoint = { readonly lat: number; readonly lng: number };
@@ -15,11 +18,6 @@ export function mapPoint(lat: number, lng: number): MapPoint {
   const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: clamped, lng: wrapped };
 }
-
-/** Why a point cannot be a shop pin. */
-export type PinTrouble = 'missing' | 'placeholder' | 'outsideIndia';
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its values share the name
-export const PinTrouble = { missing: 'missing', placeholder: 'placeholder', outsideIndia: 'outsideIndia' } as const;
 
 /** How a pin was set. */
 export type PinSource = 'gps' | 'moved' | 'saved';
@@ -59,21 +57,6 @@ export interface PhoneLocator {
   locate(): Promise<PhoneFix>;
   hasPermission(): Promise<boolean>;
   openSettings(): Promise<void>;
-}
-
-function usable(v: number | null | undefined): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
-}
-
-export function pinTrouble(lat: number | null | undefined, lng: number | null | undefined): PinTrouble | null {
-  if (!usable(lat) || !usable(lng)) return 'missing';
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return 'missing';
-  if (Math.abs(lat) < 0.000001 && Math.abs(lng) < 0.000001) return 'missing';
-  // The country's centre (a geocoder's answer for "India") and the picker's own start.
-  if (Math.abs(lat - 20.5937) <= 0.02 && Math.abs(lng - 78.9629) <= 0.02) return 'placeholder';
-  if (Math.abs(lat - 8.5241) <= 0.0002 && Math.abs(lng - 76.9366) <= 0.0002) return 'placeholder';
-  if (lat < 6 || lat > 37.6 || lng < 68 || lng > 97.6) return 'outsideIndia';
-  return null;
 }
 
 export function shopPinTroubleOf(shop: Record<string, unknown>): PinTrouble | null {

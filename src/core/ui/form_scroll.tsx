@@ -183,3 +183,26 @@ export async function showFirstInvalidField(formKey: FormKey | null | undefined)
   scroll.scrollTo({ x: 0, y, animated: true });
   return true;
 }
+
+/**
+ * Scrolls the form so that `node` (a card of the form) stands `alignment` of
+ * the way down the viewport, after the next frame. Resolves to whether it scrolled.
+ */
+export async function scrollIntoView(formKey: FormKey, node: View | null, alignment: number): Promise<boolean> {
+  await nextFrame();
+  const scroll = formKey.scroll;
+  if (!scroll || !node) return false;
+  const at = await offsetIn(node, scroll.getInnerViewRef?.() ?? scroll);
+  if (!at) return false;
+  scroll.scrollTo({ x: 0, y: Math.max(0, at.y - alignment * formKey.viewportHeight), animated: true });
+  return true;
+}
+
+/** Scrolls the form to its end after the next frame (where a form's notice and button are). */
+export async function scrollToEnd(formKey: FormKey): Promise<boolean> {
+  await nextFrame();
+  const scroll = formKey.scroll as (FormScrollable & { scrollToEnd?: (o: { animated: boolean }) => void }) | null;
+  if (!scroll?.scrollToEnd) return false;
+  scroll.scrollToEnd({ animated: true });
+  return true;
+}

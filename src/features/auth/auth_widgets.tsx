@@ -91,12 +91,6 @@ export function AuthError({ text }: { text: string }) {
   );
 }
 
-/** The brand header of the registration page. */
-export function BrandHeader({ children }: { children?: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.brandHeader, brandGradient, { paddingTop: 16 + insets.top }]}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   fill: { flex: 1 },
@@ -111,11 +105,4 @@ const styles = StyleSheet.create({
   errorRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: space.md },
   errorIcon: { marginTop: space['3xs'], marginRight: space.sm },
   errorText: { flex: 1, color: red, fontSize: textSize.sm, ...font('600') },
-  brandHeader: {
-    alignSelf: 'stretch',
-    paddingHorizontal: space['3xl'],
-    paddingBottom: space['3xlPlus'],
-    borderBottomLeftRadius: radius['6xl'],
-    borderBottomRightRadius: radius['6xl'],
-  },
 });

@@ -7,12 +7,10 @@ import { fakeSecureStorage } from '@/platform/testing/secure_storage';
 import { StoreGate } from './store_gate';
 
 // The registration page stands in as one button that reports a sent registration.
-jest.mock('./gate_placeholders', () => {
-  const actual = jest.requireActual('./gate_placeholders');
+jest.mock('@/features/registration/shop_onboarding_screen', () => {
   const { Pressable, Text: T } = jest.requireActual('react-native');
   return {
-    ...actual,
-    ShopOnboardingPlaceholder: (p: { onSubmitted: (r: unknown) => void; onSignOut: () => Promise<void> }) => (
+    ShopOnboardingScreen: (p: { onSubmitted: (r: unknown) => void; onSignOut: () => Promise<void> }) => (
       <>
         <T>Register your shop</T>
         <Pressable accessibilityRole="button" onPress={() => p.onSubmitted({ shopName: 'New Shop', bankProblem: null })}>

@@ -2,11 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthSession } from '@/core/auth_session';
+import { lazyScreen } from '@/core/lazy_screen';
 import { ShopScope, useShopScope } from '@/core/shop_scope';
 import { pageBackground } from '@/core/theme';
 import { ErrorState, LoadingView } from '@/core/ui/states';
-import { type OnboardingResult, ShopOnboardingPlaceholder, ShopSubmittedPlaceholder } from './gate_placeholders';
+import type { OnboardingResult } from '@/features/registration/shop_onboarding_screen';
 import { preloadDashboardTabs, StoreDashboard } from './store_dashboard';
+
+// Only partners without a shop see these; the others never fetch them.
+const ShopOnboardingFace = lazyScreen(() => import('@/features/registration/shop_onboarding_screen'), 'ShopOnboardingScreen');
+const ShopSubmittedFace = lazyScreen(() => import('@/features/registration/shop_submitted_screen'), 'ShopSubmittedScreen');
 
 const RELOAD_FALLBACK = 'Could not load your shop. Please try again.';
 
@@ -41,6 +46,7 @@ export function StoreGate() {
 
   const onSubmitted = useCallback(async (result: OnboardingResult) => {
     if (!mounted.current) return;
+    void ShopSubmittedFace.preload();
     setSubmitted(result);
     await ShopScope.instance.load();
   }, []);
@@ -50,7 +56,7 @@ export function StoreGate() {
   if (!scope.loaded && !scope.error) return <LoadingFace />;
 
   if (scope.loaded && scope.hasShop) {
-    if (submitted) return <ShopSubmittedPlaceholder result={submitted} onContinue={() => setSubmitted(null)} />;
+    if (submitted) return <ShopSubmittedFace result={submitted} onContinue={() => setSubmitted(null)} />;
     return <StoreDashboard />;
   }
 
@@ -73,7 +79,7 @@ export function StoreGate() {
         </SafeAreaView>
       );
     }
-    return <ShopOnboardingPlaceholder onSubmitted={(r) => void onSubmitted(r)} onSignOut={_signOut} />;
+    return <ShopOnboardingFace onSubmitted={(r) => void onSubmitted(r)} onSignOut={_signOut} />;
   }
 
   const error = scope.error!;

@@ -1,0 +1,111 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppShadow, NoticeBox } from '@/core/ui';
+import { brandOrange, font, ink, muted, radius, slate, space, textSize, white } from '@/core/theme';
+
+export type PinSearchBarProps = {
+  searching: boolean;
+  satellite: boolean;
+  searchError: string | null;
+  gpsMessage: string | null;
+  offerSettings: boolean;
+  locating: boolean;
+  onSearch: (text: string) => void;
+  onTyped: () => void;
+  onToggleSatellite: () => void;
+  onOpenSettings: () => void;
+};
+
+/** The panel over the top of the map: the place search, the map type and why the phone could not be found. */
+export const PinSearchBar = memo(function PinSearchBar(p: PinSearchBarProps) {
+  const [text, setText] = useState('');
+  const search = () => {
+    Keyboard.dismiss();
+    p.onSearch(text);
+  };
+  const notice = p.searchError ?? p.gpsMessage;
+  const settings = p.searchError == null && p.gpsMessage != null && p.offerSettings;
+  return (
+    <View style={styles.panel} pointerEvents="box-none">
+      <View style={styles.row}>
+        <View style={[styles.field, AppShadow.card]}>
+          <MaterialCommunityIcons name="magnify" size={20} color={muted} />
+          <TextInput
+            testID="pin-search"
+            value={text}
+            onChangeText={(t) => {
+              setText(t);
+              p.onTyped();
+            }}
+            placeholder="Search your street or area"
+            placeholderTextColor={muted}
+            returnKeyType="search"
+            onSubmitEditing={search}
+            style={styles.input}
+          />
+          {p.searching ? (
+            <ActivityIndicator size="small" color={brandOrange} />
+          ) : (
+            <Pressable onPress={search} accessibilityRole="button" accessibilityLabel="Search" hitSlop={8}>
+              <MaterialCommunityIcons name="arrow-right" size={22} color={brandOrange} />
+            </Pressable>
+          )}
+        </View>
+        <Pressable
+          testID="pin-map-type"
+          onPress={p.onToggleSatellite}
+          accessibilityRole="button"
+          accessibilityLabel={p.satellite ? 'Show the street map' : 'Show the satellite view'}
+          style={[styles.round, AppShadow.card]}
+        >
+          <MaterialCommunityIcons name={p.satellite ? 'map-outline' : 'satellite-variant'} size={22} color={ink} />
+        </Pressable>
+      </View>
+      {notice ? (
+        <NoticeBox
+          kind="warning"
+          text={notice}
+          actionLabel={settings ? 'Open settings' : undefined}
+          onAction={settings ? p.onOpenSettings : undefined}
+          style={styles.notice}
+        />
+      ) : p.locating ? (
+        <View style={[styles.locating, AppShadow.card]}>
+          <ActivityIndicator size="small" color={brandOrange} />
+          <Text style={styles.locatingText}>Finding where you are…</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', top: space.xl, left: space.xl, right: space.xl },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    height: 48,
+    paddingHorizontal: space.xl,
+    borderRadius: radius.xl,
+    backgroundColor: white,
+  },
+  input: { flex: 1, height: '100%', fontSize: textSize.lg, color: ink, ...font('500') },
+  round: { width: 48, height: 48, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  notice: { marginTop: space.md },
+  locating: {
+    marginTop: space.md,
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    borderRadius: radius.pill,
+    backgroundColor: white,
+  },
+  locatingText: { fontSize: textSize.md, color: slate, ...font('600') },
+});

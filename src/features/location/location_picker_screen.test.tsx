@@ -1,0 +1,257 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { pickShopLocation } from '@/core/location_pages';
+import { type MapPoint, metresBetween, type ShopPin } from '@/core/shop_location';
+import { deferred, fakeNavigator, renderPage, settle } from '@/core/testing/page_kit';
+import type { GeoPoint, Placemark } from '@/platform/geocoding.types';
+import { fakeGeocoding } from '@/platform/testing/geocoding';
+import { fakeLocation } from '@/platform/testing/location';
+import { fakeMap } from '@/platform/testing/map_view';
+import { ShopPinPicker } from './location_picker_screen';
+import { START_POINT } from './pin_picker_model';
+
+const PHONE = { lat: 9.9312, lng: 76.2673 };
+const ADDRESS: MapPoint = { lat: 9.97, lng: 76.28 };
+const QUERY = 'Broadway, Ernakulam';
+
+/** A point this many metres north of `from`. */
+const north = (from: MapPoint, metres: number): MapPoint => ({ lat: from.lat + (metres / 6_371_000) * (180 / Math.PI), lng: from.lng });
+
+const mark = (street: string): Placemark => ({ street, subLocality: null, locality: null, subAdministrativeArea: null });
+
+let nav: ReturnType<typeof fakeNavigator>;
+let result: ShopPin | null | 'open';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeLocation.reset();
+  fakeGeocoding.reset();
+  fakeMap.reset();
+  nav = fakeNavigator();
+  fakeGeocoding.forward = async (q: string): Promise<GeoPoint[]> => (q.startsWith(QUERY) ? [ADDRESS] : []);
+});
+afterEach(() => {
+  nav.detach();
+  jest.useRealTimers();
+});
+
+async function open(initial: MapPoint | null, query = QUERY) {
+  result = 'open';
+  void pickShopLocation(query, initial).then((r) => (result = r));
+  const req = nav.pushed[nav.pushed.length - 1].params!.req;
+  await renderPage(<ShopPinPicker request={req} />);
+  await screen.findByTestId('pin-map');
+  await settle();
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function drag(to: MapPoint) {
+  await act(async () => fakeMap.drag(to));
+  await settle();
+}
+
+async function press(testIdOrText: string) {
+  const el = screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText);
+  await fireEvent.press(el);
+  await settle();
+}
+
+const confirmEnabled = () => !screen.getByTestId('pin-confirm').props.accessibilityState?.disabled;
+const lastMove = () => fakeMap.moves[fakeMap.moves.length - 1];
+
+describe('starting without a usable pin', () => {
+  it('with location off: start point, "Open settings", then the typed address, and only a drag enables confirming', async () => {
+    fakeLocation.serviceEnabled = false;
+    await open(null);
+    expect(fakeMap.shown!.props.initialCamera).toEqual({ ...START_POINT, zoom: 14 });
+    expect(screen.getByText('Location is switched off on this phone. Turn it on, or move the map to your shop.')).toBeTruthy();
+
+    // The typed address was found: the camera goes there, still without a source.
+    expect(lastMove()).toEqual({ target: ADDRESS, zoom: 18 });
+    expect(screen.getByText('Move the pin onto your shop')).toBeTruthy();
+    expect(confirmEnabled()).toBe(false);
+
+    await press('Open settings');
+    expect(fakeLocation.opened).toEqual(['location']);
+
+    await drag(north(ADDRESS, 5));
+    expect(screen.getByText("Pin your shop's entrance")).toBeTruthy();
+    expect(confirmEnabled()).toBe(true);
+  });
+
+  it('before the typed address is found the card asks to move the map off the starting point', async () => {
+    fakeLocation.serviceEnabled = false;
+    const found = deferred<GeoPoint[]>();
+    fakeGeocoding.forward = () => found.promise;
+    await open(null);
+    expect(screen.getByText('Move the map to your shop')).toBeTruthy();
+    expect(confirmEnabled()).toBe(false);
+  });
+
+  it.each([
+    ['denied once', 'denied', false],
+    ['denied for ever', 'deniedForever', true],
+  ] as const)('with the permission %s it says so, offering settings only when asking is over', async (_l, after, offered) => {
+    fakeLocation.permission = 'denied';
+    fakeLocation.permissionAfterRequest = after;
+    await open(null);
+    expect(fakeLocation.requests).toBe(1);
+    expect(
+      screen.getByText('Location access is not allowed for this app. Allow it in settings, or move the map to your shop.'),
+    ).toBeTruthy();
+    expect(!!screen.queryByText('Open settings')).toBe(offered);
+  });
+
+  it("a rough fix moves the map to the phone, and the sheet's yes hands back a gps pin", async () => {
+    fakeLocation.position = { ...PHONE, accuracy: 45 };
+    await open(null);
+    expect(lastMove()).toEqual({ target: PHONE, zoom: 18 });
+    expect(screen.getByText('Is the pin on your entrance?')).toBeTruthy();
+    expect(screen.getByText(/accurate to about 50 m\)/)).toBeTruthy();
+
+    await press('pin-confirm');
+    expect(screen.getByText(/right now, accurate to about 50 m\. Confirm only/)).toBeTruthy();
+    // 4.3 km from the typed address.
+    expect(screen.getByTestId('pin-far-warning')).toBeTruthy();
+    await press("Yes, this is my shop's entrance");
+    expect(result).toEqual({ point: PHONE, source: 'gps', placeName: '', addressText: QUERY });
+    expect(nav.backs).toBe(1);
+  });
+
+  it('a drag while the first fix is on its way wins over the fix; "Go to where I am" then moves to the phone', async () => {
+    const fix = deferred<{ lat: number; lng: number; accuracy: number }>();
+    fakeLocation.position = () => fix.promise;
+    fakeGeocoding.forward = async () => [];
+    await open(null);
+    expect(screen.getByText('Finding where you are…')).toBeTruthy();
+    const dragged = north(PHONE, 900);
+    await drag(dragged);
+    await act(async () => fix.resolve({ ...PHONE, accuracy: 12 }));
+    await settle();
+    expect(fakeMap.moves).toEqual([]);
+    expect(screen.getByText("Pin your shop's entrance")).toBeTruthy();
+    expect(screen.getByLabelText('map normal with my location')).toBeTruthy();
+
+    fakeLocation.position = { ...PHONE, accuracy: 12 };
+    await press('pin-my-location');
+    expect(lastMove()).toEqual({ target: PHONE, zoom: 18 });
+    expect(screen.getByText('This is where your phone is. If you are not at your shop, drag the map so the pin sits on its entrance.')).toBeTruthy();
+  });
+});
+
+describe('starting from the saved pin', () => {
+  const SAVED = north(ADDRESS, 2500);
+
+  it('confirming from too far out zooms in first; the far warning names the query; a tap outside returns to the map', async () => {
+    await open(SAVED);
+    expect(fakeMap.shown!.props.initialCamera).toEqual({ ...SAVED, zoom: 18 });
+    expect(screen.getByLabelText('map normal with my location')).toBeTruthy();
+
+    await act(async () => {
+      fakeMap.frame({ zoom: 15 });
+      fakeMap.rest();
+    });
+    await press('pin-confirm');
+    expect(lastMove()).toEqual({ target: SAVED, zoom: 18 });
+    expect(screen.getByText('Check the pin up close')).toBeTruthy();
+    expect(screen.queryByText(/Is this exactly/)).toBeNull();
+
+    await press('pin-confirm');
+    expect(screen.getByTestId('pin-far-warning')).toBeTruthy();
+    expect(
+      screen.getByText(
+        `This pin is 2.5 km from the address you typed ("${QUERY}"). Delivery partners go to the pin, not the address — make sure it is on your shop.`,
+      ),
+    ).toBeTruthy();
+    await press('sheet-backdrop');
+    expect(screen.queryByText(/Is this exactly/)).toBeNull();
+    expect(confirmEnabled()).toBe(true);
+    expect(result).toBe('open');
+
+    await drag(north(SAVED, 4));
+    expect(screen.queryByText('Check the pin up close')).toBeNull();
+    await press('pin-confirm');
+    await press("Yes, this is my shop's entrance");
+    expect(result).toMatchObject({ source: 'moved', addressText: QUERY });
+    expect(metresBetween((result as ShopPin).point, north(SAVED, 4))).toBeLessThan(0.01);
+  });
+
+  it('1.9 km from the typed address gives no far warning, and an address never found leaves addressText empty', async () => {
+    await open(north(ADDRESS, 1900));
+    await press('pin-confirm');
+    expect(screen.queryByTestId('pin-far-warning')).toBeNull();
+    await press('No, move the pin');
+    expect(result).toBe('open');
+
+    fakeGeocoding.forward = async () => [];
+    await open(north(ADDRESS, 1900), 'Nowhere Lane');
+    await press('pin-confirm');
+    await press("Yes, this is my shop's entrance");
+    expect(result).toMatchObject({ source: 'saved', addressText: '' });
+  });
+
+  it('the place name comes 450 ms after rest, and a stale answer is dropped', async () => {
+    const answers: ReturnType<typeof deferred<Placemark[]>>[] = [];
+    fakeGeocoding.reverse = () => {
+      const d = deferred<Placemark[]>();
+      answers.push(d);
+      return d.promise;
+    };
+    await open(SAVED);
+    await wait(449);
+    expect(answers).toHaveLength(0);
+    await wait(1);
+    expect(answers).toHaveLength(1);
+
+    await drag(north(SAVED, 30));
+    await wait(450);
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1].resolve([mark('Second Street')]));
+    await act(async () => answers[0].resolve([mark('First Street')]));
+    await settle();
+    expect(screen.getByText('Second Street')).toBeTruthy();
+    expect(screen.queryByText('First Street')).toBeNull();
+  });
+
+  it('search: two letters do nothing, a miss says so until typing, a hit moves the map as the partner', async () => {
+    await open(SAVED);
+    const field = screen.getByTestId('pin-search');
+    await fireEvent.changeText(field, 'MG');
+    await fireEvent(field, 'submitEditing');
+    await settle();
+    expect(fakeGeocoding.queries).toEqual([`${QUERY}, Kerala, India`]);
+
+    await fireEvent.changeText(field, 'Atlantis');
+    await fireEvent(field, 'submitEditing');
+    await settle();
+    expect(screen.getByText('Couldn\'t find "Atlantis". Move the map by hand instead.')).toBeTruthy();
+    await fireEvent.changeText(field, `${QUERY}!`);
+    expect(screen.queryByText(/Couldn't find/)).toBeNull();
+
+    await fireEvent.changeText(field, QUERY);
+    await fireEvent(field, 'submitEditing');
+    await settle();
+    expect(lastMove()).toEqual({ target: ADDRESS, zoom: 18 });
+    expect(screen.getByText("Pin your shop's entrance")).toBeTruthy();
+  });
+
+  it('the map type button switches to the satellite view and back', async () => {
+    await open(SAVED);
+    await press('pin-map-type');
+    expect(screen.getByLabelText('map hybrid with my location')).toBeTruthy();
+    expect(screen.getByLabelText('Show the street map')).toBeTruthy();
+    await press('pin-map-type');
+    expect(screen.getByLabelText('map normal with my location')).toBeTruthy();
+  });
+
+  it('going back hands back nothing', async () => {
+    await open(SAVED);
+    await screen.unmount();
+    await settle();
+    expect(result).toBeNull();
+  });
+});

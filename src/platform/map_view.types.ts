@@ -1,0 +1,55 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type MapTarget = { lat: number; lng: number };
+
+/** Where the camera looks; bearing and tilt stay at 0. */
+export type MapCamera = MapTarget & { zoom: number };
+
+/** The one camera operation a live map offers once it is ready. */
+export interface MapController {
+  /** Animates the camera to the target at the given zoom. */
+  animateTo(target: MapTarget, zoom: number): Promise<void>;
+}
+
+/**
+ * Colours of the stand-in surface a browser draws in place of map tiles (no
+ * tiles can be fetched there); a phone draws the real map and ignores them.
+ */
+export type MapSurfaceLook = {
+  ground: string;
+  groundHybrid: string;
+  grid: string;
+  gridHybrid: string;
+  text: string;
+  textHybrid: string;
+  marker: string;
+  markerRing: string;
+};
+
+export type LiveMapProps = {
+  /** Only read when the map is created. */
+  initialCamera: MapCamera;
+  /** Satellite imagery with labels instead of the street map. */
+  hybrid: boolean;
+  /** The phone's position dot. */
+  showsMyLocation: boolean;
+  /** Every camera frame while the camera moves. */
+  onCameraMove: (camera: MapCamera) => void;
+  /** The camera came to rest. */
+  onCameraIdle: () => void;
+  onReady: (controller: MapController) => void;
+  surface: MapSurfaceLook;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export type StillMapProps = {
+  /** The camera's target and the marker's point. */
+  point: MapTarget;
+  zoom: number;
+  /** Identifies the one marker. */
+  markerId: string;
+  surface: MapSurfaceLook;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
