@@ -30,7 +30,7 @@ export function openShopLocation(shop: ShopRecord): Promise<boolean> {
   const id = asIntOrNull(shop.id);
   if (id == null) return Promise.resolve(false);
   return openForResult<ShopLocationArgs, boolean>(
-    (req) => navigatorKey.current!.push(Paths.shopLocation(id), { req }),
+    (req) => navigatorKey.current!.push(Paths.location, { req, shop: String(id) }),
     { shop },
     false,
   );

@@ -11,7 +11,6 @@ export const Paths = {
   insights: '/store/insights',
   order: (orderId: number) => `/store/order/${orderId}` as const,
   chat: (orderId: number) => `/store/chat/${orderId}` as const,
-  shopLocation: (shopId: number) => `/store/location/${shopId}` as const,
   pickLocation: '/store/pick-location',
 } as const;
 

@@ -170,7 +170,11 @@ export function LiveMap({ initialCamera, hybrid, onCameraMove, onCameraIdle, onR
       {...cam.pan.panHandlers}
     >
       <Grid camera={camera} width={box.width} height={box.height} color={hybrid ? look.gridHybrid : look.grid} />
-      <Text style={[styles.coords, { color: hybrid ? look.textHybrid : look.text }]} testID={testID ? `${testID}-coords` : undefined} selectable={false}>
+      <Text
+        style={[styles.pinCoords, { color: hybrid ? look.textHybrid : look.text }]}
+        testID={testID ? `${testID}-coords` : undefined}
+        selectable={false}
+      >
         {coordsText(camera)}
       </Text>
     </View>
@@ -200,5 +204,7 @@ const styles = StyleSheet.create({
   vertical: { top: 0, bottom: 0, width: 1 },
   horizontal: { left: 0, right: 0, height: 1 },
   coords: { position: 'absolute', left: 8, bottom: 6, fontSize: 11 },
+  // Just under the page's centred pin, so the pin's point is read where it stands.
+  pinCoords: { position: 'absolute', top: '50%', left: 0, right: 0, marginTop: 14, textAlign: 'center', fontSize: 11 },
   marker: { position: 'absolute', left: '50%', top: '50%', width: 14, height: 14, marginLeft: -7, marginTop: -7, borderRadius: 7, borderWidth: 3 },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PinPickerArgs } from '@/core/location_pages';
+import { pickShopLocation, type PinPickerArgs } from '@/core/location_pages';
 import { usePageRequest } from '@/core/page_results';
 import { MOVE_ZOOM, PinMap, type PinMapView } from '@/core/pin_map';
 import { Paths } from '@/core/routes';
@@ -28,6 +28,8 @@ export function ShopPinPicker({ request }: ShopPinPickerProps) {
   if (!args) return <NothingToPick />;
   return <PickerPage args={args} onPicked={settle} />;
 }
+
+ShopPinPicker.open = pickShopLocation;
 
 /** Opened at its address (a browser reload): nobody waits for a pin, so back to the store. */
 function NothingToPick() {
