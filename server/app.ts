@@ -16,6 +16,7 @@ import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
 import { insightRoutes } from './routes/insight_routes';
 import { onboardRoutes } from './routes/onboard_routes';
 import { orderRoutes } from './routes/order_routes';
+import { profileRoutes } from './routes/profile_routes';
 import { questionRoutes } from './routes/question_routes';
 import { shopRoutes } from './routes/shop_routes';
 import { UPLOAD_LIMIT_BYTES, storeRoutes, tooLarge } from './routes/store_routes';
@@ -130,6 +131,7 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   authRoutes(app, ctx);
   storeRoutes(app, ctx);
   shopRoutes(app, ctx);
+  profileRoutes(app, ctx);
   orderRoutes(app, ctx);
   chatRoutes(app, ctx);
   questionRoutes(app, ctx);

@@ -9,6 +9,8 @@ export const DEMO = {
   noShop: '9876543212',
   inactive: '9876543213',
   deleted: '9876543214',
+  /** A partner with a shop of its own, there to be deleted (browser tests, trying the deletion by hand). */
+  deletable: '9876543215',
   customer: '9123456780',
   agent: '9123456781',
 } as const;
@@ -499,5 +501,30 @@ export function seed(db: Db, nowMs: number): void {
 
     seedSalesHistory(db, nowMs);
     seedRejectedShop(db, nowMs);
+    seedDeletablePartner(db, created);
   })();
+}
+
+/** Meena Joshi and "Joshi General Store" (shop 6), which the deletion can take away without touching the other accounts. */
+function seedDeletablePartner(db: Db, created: string): void {
+  const owner = db
+    .prepare("INSERT INTO users (phone, role, name, status, created_at) VALUES (?, 'store', ?, 'active', ?)")
+    .run(plus91(DEMO.deletable), 'Meena Joshi', created).lastInsertRowid as number;
+  db.prepare(
+    "INSERT INTO shops (id, owner_id, name, status, is_active, accepting_orders, data, created_at) VALUES (6, ?, ?, 'approved', 1, 1, ?, ?)",
+  ).run(
+    owner,
+    'Joshi General Store',
+    JSON.stringify({
+      city: 'Pune',
+      address: '9, Laxmi Road',
+      lat: 18.5138,
+      lng: 73.8553,
+      deliveryZoneKm: 3,
+      lowStockThreshold: 5,
+      categories: [{ name: 'Groceries', status: 'approved' }],
+      profileStatus: 'incomplete',
+    }),
+    created,
+  );
 }

@@ -4,6 +4,7 @@ import { requirePartner } from '../auth';
 import type { Ctx } from '../context';
 import { parseJson } from '../db';
 import { ApiError, badRequest, objectBody, pathId } from '../errors';
+import { addProfileChange, PROFILE_FIELDS, type ShopChanges, writeShopChanges } from '../shop_profile_fields';
 import { ownShop, shopRecord } from '../shops';
 
 type Json = Record<string, unknown>;
@@ -72,9 +73,18 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.patch('/api/store/shops/:id', async (req) => {
     const user = await requirePartner(auth, req);
     const row = ownShop(db, user.id, pathId((req.params as Json).id, 'This shop'));
-    const data = parseJson<Json>(row.data, {});
-    const changes = shopChanges(objectBody(req.body), data);
-    db.prepare('UPDATE shops SET data = ? WHERE id = ?').run(JSON.stringify({ ...data, ...changes }), row.id);
+    const current = parseJson<Json>(row.data, {});
+    const body = objectBody(req.body);
+    const changes: ShopChanges = { data: {}, columns: {} };
+    const fieldCtx = { db, ownerId: user.id, current, body };
+    const located: Json = {};
+    for (const [key, value] of Object.entries(body)) {
+      if (key in SHOP_KEYS) located[key] = value;
+      else if (key in PROFILE_FIELDS) addProfileChange(changes, key, value, fieldCtx);
+      else throw badRequest(`"${key}" cannot be changed here.`);
+    }
+    Object.assign(changes.data, shopChanges(located, current));
+    writeShopChanges(db, row.id, current, changes);
     return { ok: true, shop: shopRecord(ownShop(db, user.id, row.id)) };
   });
 }

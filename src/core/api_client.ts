@@ -28,6 +28,11 @@ function bearerOf(config: InternalAxiosRequestConfig | undefined): string | null
   return h.slice('Bearer '.length);
 }
 
+/** The red snack of an ended session; replaces whatever snack is up. */
+export function showSessionSnack(text: string): void {
+  _toast(text);
+}
+
 function _toast(text: string): void {
   const host = scaffoldMessengerKey.current;
   if (!host) return;

@@ -9,6 +9,7 @@ export const Paths = {
   history: '/store/history',
   location: '/store/location',
   insights: '/store/insights',
+  licences: '/store/licences',
   order: (orderId: number) => `/store/order/${orderId}` as const,
   chat: (orderId: number) => `/store/chat/${orderId}` as const,
   pickLocation: '/store/pick-location',

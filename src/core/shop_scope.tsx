@@ -93,7 +93,16 @@ export class ShopScope extends ChangeNotifier {
   patchSelected(changes: Record<string, unknown>): void {
     const current = this.selected;
     if (!current) return;
-    const id = asIntOrNull(current.id);
+    this.patchShop(asIntOrNull(current.id), changes);
+  }
+
+  /**
+   * Merges the changes into the shop with that id, when the scope still lists
+   * it (an answer that arrives after another shop was selected, or after a
+   * reload without it, touches no other record).
+   */
+  patchShop(id: number | null, changes: Record<string, unknown>): void {
+    if (id == null || !this.shops.some((s) => asIntOrNull(s.id) === id)) return;
     this.shops = this.shops.map((s) => (asIntOrNull(s.id) === id ? { ...s, ...changes } : s));
     this.notifyListeners();
   }

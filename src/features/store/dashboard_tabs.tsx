@@ -47,7 +47,7 @@ function placeholderTab(title: string): ComponentType {
 export const OrdersTab: ComponentType = lazyScreen(() => import('@/features/orders/store_orders_screen'), 'StoreOrdersScreen');
 export const ProductsTab: ComponentType = placeholderTab('Products');
 export const QuestionsTab: ComponentType = lazyScreen(() => import('./store_questions_screen'), 'StoreQuestionsScreen');
-export const ProfileTab: ComponentType = placeholderTab('Profile');
+export const ProfileTab: ComponentType = lazyScreen(() => import('@/features/profile/store_profile_screen'), 'StoreProfileScreen');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground, paddingHorizontal: space['2xl'] },

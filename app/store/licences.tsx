@@ -1,0 +1,7 @@
+import { lazyScreen } from '@/core/lazy_screen';
+
+const LicencesScreen = lazyScreen(() => import('@/features/profile/licences_screen'), 'LicencesScreen');
+
+export default function LicencesRoute() {
+  return <LicencesScreen />;
+}

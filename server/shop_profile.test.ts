@@ -1,0 +1,118 @@
+import { DEMO, DEMO_SHOP_ID } from './seed';
+import { type Harness, startHarness } from './testing/harness';
+
+let h: Harness;
+let token: string;
+beforeAll(async () => {
+  h = await startHarness();
+  token = await h.signIn(DEMO.partner);
+});
+afterAll(() => h.server.close());
+
+const shop = `/api/store/shops/${DEMO_SHOP_ID}`;
+const patch = (body: unknown, t = token) => h.call('PATCH', shop, { token: t, body });
+const myShop = async () => {
+  const res = await h.call('GET', '/api/store/my-shops', { token });
+  return res.body.shops.find((s: { id: number }) => s.id === DEMO_SHOP_ID);
+};
+const day = (open = '09:00', close = '21:00', closed = false) => ({ open, close, closed });
+const week = (d = day()) => ({ mon: d, tue: d, wed: d, thu: d, fri: d, sat: d, sun: d });
+
+async function uploadedUrl(t = token): Promise<string> {
+  const form = new FormData();
+  form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), 'p.jpg');
+  const res = await fetch(`${h.server.url}/api/store/uploads`, { method: 'POST', headers: { authorization: `Bearer ${t}` }, body: form });
+  return (await res.json()).url;
+}
+
+describe('shop PATCH of the profile keys', () => {
+  it('writes what the editing sheet sends and the shop list shows it', async () => {
+    const photo = await uploadedUrl();
+    const body = {
+      name: '  Fresh Basket  ',
+      city: 'Bengaluru',
+      deliveryZoneKm: 7.5,
+      lowStockThreshold: 3,
+      galleryImages: [photo, '/uploads/sample-shop.png'],
+      imageUrl: photo,
+      hours: week(day('22:00', '02:00')),
+    };
+    expect(await patch(body)).toMatchObject({ status: 200, body: { ok: true } });
+    expect(await myShop()).toMatchObject({ ...body, name: 'Fresh Basket' });
+    expect(await patch({ acceptingOrders: false })).toMatchObject({ status: 200 });
+    expect(await myShop()).toMatchObject({ acceptingOrders: false, name: 'Fresh Basket' });
+    expect(await patch({ hours: {} })).toMatchObject({ status: 200 });
+    expect((await myShop()).hours).toEqual({});
+  });
+
+  it.each([
+    ['an unknown key', { owner_id: 2 }],
+    ['a switch that is not a boolean', { acceptingOrders: 'no' }],
+    ['an empty name', { name: '  ' }],
+    ['a zone out of range', { deliveryZoneKm: 0.4 }],
+    ['a threshold with decimals', { lowStockThreshold: 2.5 }],
+    ['a time that is not HH:MM', { hours: week(day('9:00')) }],
+    ['a week with a day missing', { hours: { mon: day() } }],
+    ['a dated entry without a date', { holidayHours: [day()] }],
+    ['more than eight photos', { galleryImages: Array.from({ length: 9 }, (_, i) => `/uploads/x${i}.jpg`) }],
+    ['a photo from elsewhere', { galleryImages: ['https://example.com/a.jpg'] }],
+    ['a photo name that was never uploaded', { galleryImages: ['/uploads/nothing-here.jpg'] }],
+    ['a cover that is not among the photos', { galleryImages: ['/uploads/sample-shop.png'], imageUrl: '/uploads/sample-document.png' }],
+  ])('refuses %s with a 400 and writes nothing', async (_label, body) => {
+    const before = await myShop();
+    const res = await patch(body);
+    expect(res).toMatchObject({ status: 400, body: { ok: false, message: expect.any(String) } });
+    expect(await myShop()).toEqual(before);
+  });
+
+  it("refuses another partner's upload and another partner's shop", async () => {
+    const other = await h.signIn(DEMO.twoShops);
+    const theirs = await uploadedUrl(other);
+    expect((await patch({ galleryImages: [theirs] })).status).toBe(400);
+    expect((await patch({ acceptingOrders: false }, other)).status).toBe(404);
+  });
+});
+
+describe('shop categories', () => {
+  const path = `${shop}/categories`;
+
+  it('lists the catalogue and the chosen ones; new choices wait, kept ones keep their status', async () => {
+    const got = await h.call('GET', path, { token });
+    expect(got.body.categories).toContainEqual({ id: 7, name: 'Bakery', emoji: '🥐' });
+    expect(got.body.items).toEqual([
+      { categoryId: 1, status: 'approved' },
+      { categoryId: 2, status: 'approved' },
+      { categoryId: 3, status: 'pending' },
+    ]);
+    const res = await h.call('PATCH', path, { token, body: { categoryIds: [2, 7] } });
+    expect(res.body.items).toEqual([
+      { categoryId: 2, status: 'approved' },
+      { categoryId: 7, status: 'pending' },
+    ]);
+    expect((await myShop()).categories).toEqual([
+      { id: 2, name: 'Dairy', status: 'approved' },
+      { id: 7, name: 'Bakery', status: 'pending' },
+    ]);
+  });
+
+  it.each([[[]], [[99]], [[2, 2]], ['2']])('refuses categoryIds %j', async (categoryIds) => {
+    expect((await h.call('PATCH', path, { token, body: { categoryIds } })).status).toBe(400);
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes the account: its calls answer ERR_DELETED, its shop leaves, and the number signs in afresh', async () => {
+    const t = await h.signIn(DEMO.deletable);
+    expect(await h.call('DELETE', '/api/store/account', { token: t })).toMatchObject({ status: 200, body: { ok: true } });
+    for (const p of ['/api/store/my-shops', '/api/store/account']) {
+      const method = p.endsWith('account') ? 'DELETE' : 'GET';
+      expect(await h.call(method, p, { token: t })).toMatchObject({ status: 403, body: { code: 'ERR_DELETED' } });
+    }
+    const shopRow = h.server.dev!.db.prepare('SELECT is_active, accepting_orders FROM shops WHERE id = 6').get();
+    expect(shopRow).toEqual({ is_active: 0, accepting_orders: 0 });
+
+    const fresh = await h.signIn(DEMO.deletable);
+    expect((await h.call('GET', '/api/auth/me', { token: fresh })).body.user).toMatchObject({ status: 'active', name: null });
+    expect((await h.call('GET', '/api/store/my-shops', { token: fresh })).body.shops).toEqual([]);
+  });
+});

@@ -1,0 +1,157 @@
+// The shop keys the Profile tab and the shop editing sheet write, each with
+// the check its value must pass and where it is kept.
+import type { Db } from './db';
+import { badRequest } from './errors';
+
+type Json = Record<string, unknown>;
+
+export const MAX_GALLERY = 8;
+const DAY_KEYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
+const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
+const UPLOAD_URL = /^\/uploads\/([A-Za-z0-9][A-Za-z0-9._-]{0,99})$/;
+
+/** What a check may look at besides the value. */
+export interface FieldContext {
+  db: Db;
+  ownerId: number;
+  /** The shop's stored free-form keys before this change. */
+  current: Json;
+  /** The whole request body. */
+  body: Json;
+}
+
+export interface FieldRule {
+  check(value: unknown, key: string, ctx: FieldContext): unknown;
+  /** Kept in this column of the shops table instead of the free-form keys. */
+  column?: 'name' | 'accepting_orders';
+}
+
+function isObject(v: unknown): v is Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function text(max: number, required: boolean): FieldRule['check'] {
+  return (value, key) => {
+    if (typeof value !== 'string') throw badRequest(`"${key}" must be text.`);
+    const v = value.trim();
+    if (required && v === '') throw badRequest(`"${key}" must not be empty.`);
+    if (v.length > max) throw badRequest(`"${key}" can be at most ${max} characters.`);
+    return v;
+  };
+}
+
+function number(min: number, max: number, whole: boolean): FieldRule['check'] {
+  return (value, key) => {
+    if (typeof value !== 'number' || !Number.isFinite(value) || (whole && !Number.isInteger(value))) {
+      throw badRequest(`"${key}" must be a ${whole ? 'whole ' : ''}number.`);
+    }
+    if (value < min || value > max) throw badRequest(`"${key}" must be between ${min} and ${max}.`);
+    return value;
+  };
+}
+
+function window(v: unknown, where: string): Json {
+  if (!isObject(v)) throw badRequest(`${where} must be an object with "open", "close" and "closed".`);
+  const extra = Object.keys(v).find((k) => !['open', 'close', 'closed', 'date'].includes(k));
+  if (extra) throw badRequest(`${where} has an unknown key "${extra}".`);
+  for (const k of ['open', 'close'] as const) {
+    if (typeof v[k] !== 'string' || !HHMM.test(v[k] as string)) throw badRequest(`${where}: "${k}" must be a time "HH:MM".`);
+  }
+  if (typeof v.closed !== 'boolean') throw badRequest(`${where}: "closed" must be true or false.`);
+  return { open: v.open, close: v.close, closed: v.closed };
+}
+
+/** The week as the editor writes it: all seven days, or an empty object (no hours). */
+function hours(value: unknown): Json {
+  if (!isObject(value)) throw badRequest('"hours" must be an object.');
+  const keys = Object.keys(value);
+  if (keys.length === 0) return {};
+  const extra = keys.find((k) => !DAY_KEYS.includes(k));
+  if (extra) throw badRequest(`"hours" has an unknown day "${extra}".`);
+  if (keys.length !== DAY_KEYS.length) throw badRequest('"hours" needs all seven days, or none.');
+  const out: Json = {};
+  for (const day of DAY_KEYS) out[day] = window(value[day], `"hours.${day}"`);
+  return out;
+}
+
+function holidayHours(value: unknown): Json[] {
+  if (!Array.isArray(value)) throw badRequest('"holidayHours" must be a list.');
+  if (value.length > 60) throw badRequest('"holidayHours" can hold at most 60 dates.');
+  return value.map((e, i) => {
+    const where = `"holidayHours[${i}]"`;
+    const date = isObject(e) ? e.date : undefined;
+    if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) {
+      throw badRequest(`${where}: "date" must be a date "YYYY-MM-DD".`);
+    }
+    return { date, ...window(e, where) };
+  });
+}
+
+/** A photo this server stored for the caller, or one the shop already shows. */
+function ownPhoto(url: unknown, key: string, ctx: FieldContext): string {
+  const m = typeof url === 'string' ? UPLOAD_URL.exec(url) : null;
+  if (!m) throw badRequest(`"${key}" must name a photo uploaded to this server.`);
+  const shown = Array.isArray(ctx.current.galleryImages) ? ctx.current.galleryImages : [];
+  if (shown.includes(url) || ctx.current.imageUrl === url) return url as string;
+  const row = ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND owner_id = ?').get(m[1], ctx.ownerId);
+  if (!row) throw badRequest(`"${key}" must name a photo uploaded to this server.`);
+  return url as string;
+}
+
+function gallery(value: unknown, key: string, ctx: FieldContext): string[] {
+  if (!Array.isArray(value)) throw badRequest('"galleryImages" must be a list.');
+  if (value.length > MAX_GALLERY) throw badRequest(`"galleryImages" can hold at most ${MAX_GALLERY} photos.`);
+  const out = value.map((u, i) => ownPhoto(u, `${key}[${i}]`, ctx));
+  if (new Set(out).size !== out.length) throw badRequest('"galleryImages" lists a photo twice.');
+  return out;
+}
+
+function cover(value: unknown, key: string, ctx: FieldContext): string {
+  const url = ownPhoto(value, key, ctx);
+  const photos = 'galleryImages' in ctx.body ? ctx.body.galleryImages : ctx.current.galleryImages;
+  if (!Array.isArray(photos) || !photos.includes(url)) throw badRequest('"imageUrl" must be one of the shop\'s photos.');
+  return url;
+}
+
+function flag(value: unknown, key: string): boolean {
+  if (typeof value !== 'boolean') throw badRequest(`"${key}" must be true or false.`);
+  return value;
+}
+
+export const PROFILE_FIELDS: Record<string, FieldRule> = {
+  acceptingOrders: { check: flag, column: 'accepting_orders' },
+  name: { check: text(100, true), column: 'name' },
+  city: { check: text(100, false) },
+  deliveryZoneKm: { check: number(0.5, 100, false) },
+  lowStockThreshold: { check: number(0, 9999, true) },
+  hours: { check: hours },
+  holidayHours: { check: holidayHours },
+  galleryImages: { check: gallery },
+  imageUrl: { check: cover },
+};
+
+export type ShopChanges = { data: Json; columns: { name?: string; accepting_orders?: number } };
+
+/** Adds the checked value of one profile key to the changes. */
+export function addProfileChange(changes: ShopChanges, key: string, value: unknown, ctx: FieldContext): void {
+  const rule = PROFILE_FIELDS[key];
+  const v = rule.check(value, key, ctx);
+  if (rule.column === 'name') changes.columns.name = v as string;
+  else if (rule.column === 'accepting_orders') changes.columns.accepting_orders = v ? 1 : 0;
+  else changes.data[key] = v;
+}
+
+/** Writes checked changes to the shop in one statement. */
+export function writeShopChanges(db: Db, shopId: number, current: Json, changes: ShopChanges): void {
+  const sets: string[] = ['data = ?'];
+  const args: unknown[] = [JSON.stringify({ ...current, ...changes.data })];
+  if (changes.columns.name !== undefined) {
+    sets.push('name = ?');
+    args.push(changes.columns.name);
+  }
+  if (changes.columns.accepting_orders !== undefined) {
+    sets.push('accepting_orders = ?');
+    args.push(changes.columns.accepting_orders);
+  }
+  db.prepare(`UPDATE shops SET ${sets.join(', ')} WHERE id = ?`).run(...args, shopId);
+}

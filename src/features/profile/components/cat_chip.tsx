@@ -1,0 +1,28 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { chipIdleFill, font, line, radius, slate, space, textSize, white } from '@/core/theme';
+import type { IconName } from '@/core/ui';
+
+type CatChipProps = { label: string; selected: boolean; color: string; icon?: IconName; onTap: () => void };
+
+export const CatChip = memo(function CatChip({ label, selected, color, icon, onTap }: CatChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[styles.chip, selected ? { backgroundColor: color, borderColor: color } : styles.idle]}
+    >
+      {selected && icon ? <MaterialCommunityIcons name={icon} size={14} color={white} /> : null}
+      <Text style={[styles.text, { color: selected ? white : slate }]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: space.xl, paddingVertical: space.smPlus },
+  idle: { backgroundColor: chipIdleFill, borderColor: line },
+  text: { fontSize: textSize.md, ...font('600') },
+});

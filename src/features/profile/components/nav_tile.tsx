@@ -1,0 +1,56 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { brandOrange, font, ink, line, muted, red, rippleColor, space, textSize } from '@/core/theme';
+import type { IconName } from '@/core/ui';
+
+export type NavTileProps = {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  /** Red icon and title (the account rows). */
+  danger?: boolean;
+  /** The row leaves the app: an arrow out of a box instead of the chevron. */
+  external?: boolean;
+  /** A thin line above the row. */
+  divided?: boolean;
+  onPress: () => void;
+};
+
+/** One tappable line of the Profile tab's link cards. */
+export const NavTile = memo(function NavTile({ icon, title, subtitle, trailing, danger, external, divided, onPress }: NavTileProps) {
+  const tint = danger ? red : brandOrange;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      android_ripple={{ color: rippleColor }}
+      style={[styles.row, divided ? styles.divided : null]}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color={tint} style={styles.icon} />
+      <View style={styles.body}>
+        <Text style={[styles.title, { color: danger ? red : ink }]} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing}
+      <MaterialCommunityIcons name={external ? 'open-in-new' : 'chevron-right'} size={external ? 18 : 22} color={muted} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xl, paddingHorizontal: space['2xl'], gap: space.xl },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: line },
+  icon: { width: 24 },
+  body: { flex: 1 },
+  title: { fontSize: textSize.lg, ...font('700') },
+  subtitle: { marginTop: space['3xs'], fontSize: textSize.sm, ...font('500'), color: muted },
+});

@@ -1,0 +1,43 @@
+// Pure wording of the Profile tab: the shop's standing, its categories and
+// delivery zone, the verification label.
+import type { IconName } from '@/core/ui';
+import { ShopStanding, type ShopRecord } from '@/core/shop_scope';
+import { asDoubleOrNull, asString } from '@/core/safe_parse';
+import { amber, green, red } from '@/core/theme';
+import { trimNumber } from './edit_shop_rules';
+
+export type StandingLook = { color: string; icon?: IconName; label: string; sentence: string };
+
+export function standingLook(shop: ShopRecord): StandingLook {
+  const s = new ShopStanding(shop);
+  if (s.listing === 'rejected') return { color: red, label: 'Not approved', sentence: 'Not approved' };
+  if (s.listing === 'pending') return { color: amber, label: 'Waiting for approval', sentence: "Waiting for Zuvo's approval" };
+  if (s.switchedOn) return { color: green, icon: 'check-decagram', label: 'Live', sentence: 'Live for customers' };
+  return { color: red, label: 'Switched off', sentence: 'Switched off by Zuvo' };
+}
+
+export function categoriesLine(shop: ShopRecord): string {
+  const s = new ShopStanding(shop);
+  const names = s.categories
+    .filter((c) => c.status === 'approved')
+    .map((c) => asString(c.name))
+    .join(', ');
+  const waiting = s.pendingCategories;
+  if (names !== '' && waiting >= 1) return `${names} (+${waiting} waiting)`;
+  if (names !== '') return names;
+  if (waiting >= 1) return `${waiting} waiting for approval`;
+  return '—';
+}
+
+export function zoneLine(shop: ShopRecord): string {
+  const km = asDoubleOrNull(shop.deliveryZoneKm);
+  return km === null ? '—' : `${trimNumber(km)} km`;
+}
+
+/** The shop's name in lists: text as it is, other values in their text form, "Shop" when absent. */
+export function shopListName(shop: ShopRecord): string {
+  return asString(shop.name, 'Shop');
+}
+
+export const APP_NAME = 'ZUVO Store';
+export const APP_VERSION = '1.0.2';
