@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { seedRejectedShop } from './seed_rejected';
+import { seedVerifyingShops } from './seed_verification';
 import { seedSalesHistory } from './seed_sales';
 
 /** Demo numbers (national digits; the app sends them with "+91"). */
@@ -501,6 +502,7 @@ export function seed(db: Db, nowMs: number): void {
 
     seedSalesHistory(db, nowMs);
     seedRejectedShop(db, nowMs);
+    seedVerifyingShops(db, nowMs);
     seedDeletablePartner(db, created);
   })();
 }

@@ -6,6 +6,7 @@ import { parseJson } from '../db';
 import { ApiError, badRequest, objectBody, pathId } from '../errors';
 import { addProfileChange, PROFILE_FIELDS, type ShopChanges, writeShopChanges } from '../shop_profile_fields';
 import { ownShop, shopRecord } from '../shops';
+import { VERIFICATION_KEYS, verificationChanges } from '../verification';
 
 type Json = Record<string, unknown>;
 
@@ -78,12 +79,15 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
     const changes: ShopChanges = { data: {}, columns: {} };
     const fieldCtx = { db, ownerId: user.id, current, body };
     const located: Json = {};
+    const verified: Json = {};
     for (const [key, value] of Object.entries(body)) {
       if (key in SHOP_KEYS) located[key] = value;
       else if (key in PROFILE_FIELDS) addProfileChange(changes, key, value, fieldCtx);
+      else if (VERIFICATION_KEYS.has(key)) verified[key] = value;
       else throw badRequest(`"${key}" cannot be changed here.`);
     }
     Object.assign(changes.data, shopChanges(located, current));
+    Object.assign(changes.data, verificationChanges(db, user.id, { ...current, name: changes.columns.name ?? row.name, ...changes.data }, verified));
     writeShopChanges(db, row.id, current, changes);
     return { ok: true, shop: shopRecord(ownShop(db, user.id, row.id)) };
   });
