@@ -13,6 +13,7 @@ export const Paths = {
   order: (orderId: number) => `/store/order/${orderId}` as const,
   chat: (orderId: number) => `/store/chat/${orderId}` as const,
   pickLocation: '/store/pick-location',
+  verification: (shopId: number) => `/store/verification/${shopId}` as const,
 } as const;
 
 type PathValue<V> = V extends (...args: never[]) => infer R ? R : V;

@@ -1,10 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { alpha, brandOrange, radius, shadowInk, slate, space, textStyles, white } from '@/core/theme';
+import { alpha, brandOrange, radius, red, shadowInk, slate, space, textStyles, white } from '@/core/theme';
 import { DialogFrame } from './dialog_frame';
 import type { PageContext } from './page_context';
 
-export type ConfirmWords = { title: string; text: string; cancel: string; confirm: string };
+export type ConfirmWords = {
+  title: string;
+  text: string;
+  cancel: string;
+  confirm: string;
+  /** The confirming button in red (a removal). */
+  danger?: boolean;
+};
 
 /** Asks a yes-or-no question over the page; a dismissed dialog (or a page gone) answers no. */
 export function confirmDialog(page: PageContext, words: ConfirmWords): Promise<boolean> {
@@ -24,7 +31,7 @@ function ConfirmDialog({ words, onClose }: { words: ConfirmWords; onClose: (yes:
           <Button onPress={() => onClose(false)} textColor={slate}>
             {words.cancel}
           </Button>
-          <Button onPress={() => onClose(true)} textColor={brandOrange}>
+          <Button onPress={() => onClose(true)} textColor={words.danger ? red : brandOrange}>
             {words.confirm}
           </Button>
         </View>
