@@ -3,8 +3,9 @@ import { Keyboard } from 'react-native';
 import { apiErrorMessage } from '@/core/api_client';
 import { ALNUM, DIGITS, filterChars } from '@/core/business_checks';
 import type { BankDetails } from '@/core/onboarding_config';
+import { useHeld } from '@/core/use_held';
 import { showAppSnack } from '@/core/ui';
-import { type KycCore, useHeld } from './kyc_core';
+import type { KycCore } from './kyc_core';
 import { saveBank } from './verification_api';
 import { bankFromInputs, bankShown } from './verification_rules';
 

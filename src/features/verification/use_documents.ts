@@ -2,10 +2,11 @@ import { createElement, useCallback, useState } from 'react';
 import { absoluteUrl, apiErrorMessage } from '@/core/api_client';
 import { type PhotoFile, pickPhoto, recoverLostPhoto, uploadPhoto } from '@/core/photo_upload';
 import { asString } from '@/core/safe_parse';
+import { useHeld } from '@/core/use_held';
 import { showAppSnack } from '@/core/ui';
 import { confirmDialog } from '@/core/ui/confirm_dialog';
 import { DocViewer } from './components/doc_viewer';
-import { type KycCore, useHeld } from './kyc_core';
+import type { KycCore } from './kyc_core';
 import { saveDocuments } from './verification_api';
 import {
   type DocEntry,

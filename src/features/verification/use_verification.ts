@@ -5,11 +5,12 @@ import { type OnboardingConfig, OnboardingConfigStore } from '@/core/onboarding_
 import { resubmitShop } from '@/core/resubmit_shop';
 import { asInt, asIntOrNull } from '@/core/safe_parse';
 import { type ShopRecord, ShopScope, useShopScope } from '@/core/shop_scope';
+import { useHeld } from '@/core/use_held';
 import { showAppSnack, showFirstInvalidField, useFormKey } from '@/core/ui';
 import type { PageContext } from '@/core/ui/page_context';
 import { useSequencedLoad } from '@/core/use_sequenced_load';
 import { NotificationService } from '@/services/notification_service';
-import { type KycCore, useHeld } from './kyc_core';
+import type { KycCore } from './kyc_core';
 import { useBankCard } from './use_bank_card';
 import { useDocuments } from './use_documents';
 import { fetchProfileStatus, saveDetails } from './verification_api';
