@@ -29,20 +29,16 @@ function row(id: number, mine = false): Row {
 /** A backend that answers at once from memory, honouring `since`. */
 function memoryDeps(rows: Row[]): ChatDeps {
   return {
-    get: async (_path, params) => {
-      const since = Number(params?.since ?? 0);
-      let i = rows.findIndex((r) => (r.id as number) > since);
-      if (i < 0) i = rows.length;
-      return {
-        data: {
-          ok: true,
-          role: 'store',
-          messages: rows.slice(i, i + PAGE),
-          participants: { shopName: 'Ravi Stores', storeId: ME, customerId: CUSTOMER },
-        },
-      };
+    api: {
+      page: async (_orderId, since) => {
+        let i = rows.findIndex((r) => (r.id as number) > (since ?? 0));
+        if (i < 0) i = rows.length;
+        return { messages: rows.slice(i, i + PAGE).map((r) => _Msg.fromJson(r)), role: 'store', shopName: 'Ravi Stores', myUserId: ME };
+      },
+      send: async () => null,
+      markRead: async () => {},
+      report: async () => {},
     },
-    post: async () => ({ data: { ok: true } }),
     getJwt: async () => null,
     failure: (_e, fallback) => ({ message: fallback }),
     appState: { current: () => 'resumed', listen: () => () => {} },
@@ -88,6 +84,8 @@ const baseMsgs = base.map((r) => _Msg.fromJson(r));
 function filled(): _ChatScreenState {
   const e = engineWith(base);
   for (let i = 0; i < baseMsgs.length; i += PAGE) e._merge(baseMsgs.slice(i, i + PAGE));
+  // As if these had come by sync: the next pass asks only after them.
+  e.syncedUpTo = baseMsgs[baseMsgs.length - 1].id;
   return e;
 }
 

@@ -97,3 +97,38 @@ test('a question is answered on the Q&A tab and the badge count falls', async ({
   await page.getByRole('tab', { name: /^All/ }).click();
   await expect(page.getByText('Yes — we restock it every morning.')).toBeVisible();
 });
+
+test('a customer message written while the socket is down and the partner replies before the next poll still arrives, once', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await expectDashboard(page);
+  const card = page.getByTestId(`order-card-${ORDER}`);
+  await card.getByText(/^Order /).first().click();
+  await page.getByText('Chat with the customer & delivery partner').click();
+  await expect(status(page)).toHaveText(`Live • Order #${ORDER}`);
+
+  backend.dev!.dropChatSockets(true);
+  await expect(status(page)).toHaveText(`Online • Order #${ORDER}`);
+  // Hold the page's polls back, so none lands between the customer's message and the reply.
+  const chatPath = `/api/chat/order/${ORDER}`;
+  const isPoll = (url: URL) => url.pathname === chatPath;
+  await page.route(isPoll, (route) => (route.request().method() === 'GET' ? route.abort() : route.continue()));
+
+  const question = 'Can you add a carry bag?';
+  await customerPosts(backend, question);
+  const reply = 'Yes, added one';
+  await page.getByLabel('Message').fill(reply);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByText(reply)).toBeVisible();
+  await expect(page.getByLabel('Sending')).toHaveCount(0);
+
+  await page.unroute(isPoll);
+  await expect(page.getByText(question)).toBeVisible({ timeout: 20_000 });
+  backend.dev!.dropChatSockets(false);
+  await expect(status(page)).toHaveText(`Live • Order #${ORDER}`, { timeout: 30_000 });
+  await expect(page.getByText(question)).toHaveCount(1);
+  await expect(page.getByText(reply)).toHaveCount(1);
+  expect(storedCount(backend, reply)).toBe(1);
+});

@@ -1,5 +1,5 @@
-// The shop keys the Profile tab and the shop editing sheet write, each with
-// the check its value must pass and where it is kept.
+// The shop keys the Profile tab and the shop editing sheet write (the city is
+// the location's), each with the check its value must pass and where it is kept.
 import type { Db } from './db';
 import { badRequest } from './errors';
 
@@ -30,11 +30,11 @@ function isObject(v: unknown): v is Json {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-function text(max: number, required: boolean): FieldRule['check'] {
+function text(max: number): FieldRule['check'] {
   return (value, key) => {
     if (typeof value !== 'string') throw badRequest(`"${key}" must be text.`);
     const v = value.trim();
-    if (required && v === '') throw badRequest(`"${key}" must not be empty.`);
+    if (v === '') throw badRequest(`"${key}" must not be empty.`);
     if (v.length > max) throw badRequest(`"${key}" can be at most ${max} characters.`);
     return v;
   };
@@ -120,8 +120,7 @@ function flag(value: unknown, key: string): boolean {
 
 export const PROFILE_FIELDS: Record<string, FieldRule> = {
   acceptingOrders: { check: flag, column: 'accepting_orders' },
-  name: { check: text(100, true), column: 'name' },
-  city: { check: text(100, false) },
+  name: { check: text(100), column: 'name' },
   deliveryZoneKm: { check: number(0.5, 100, false) },
   lowStockThreshold: { check: number(0, 9999, true) },
   hours: { check: hours },

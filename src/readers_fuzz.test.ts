@@ -8,7 +8,7 @@ import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString }
 import { _Msg } from '@/features/chat/chat_sync';
 import { _serverTime } from '@/features/chat/server_time';
 import * as words from '@/features/orders/order_words';
-import { _whenAsked } from '@/features/store/store_questions_screen';
+import { _whenAsked } from '@/features/questions/store_questions_screen';
 
 /** Small seeded generator, so a failure repeats. */
 function prng(seed: number): () => number {

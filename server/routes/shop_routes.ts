@@ -74,21 +74,21 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.patch('/api/store/shops/:id', async (req) => {
     const user = await requirePartner(auth, req);
     const row = ownShop(db, user.id, pathId((req.params as Json).id, 'This shop'));
-    const current = parseJson<Json>(row.data, {});
+    const data = parseJson<Json>(row.data, {});
     const body = objectBody(req.body);
-    const changes: ShopChanges = { data: {}, columns: {} };
-    const fieldCtx = { db, ownerId: user.id, current, body };
-    const located: Json = {};
+    // The profile's keys (switch, basics, hours, photos) and the verification's have their own rules; the location's are checked here.
+    const profile: ShopChanges = { data: {}, columns: {} };
+    const location: Json = {};
     const verified: Json = {};
+    const fieldCtx = { db, ownerId: user.id, current: data, body };
     for (const [key, value] of Object.entries(body)) {
-      if (key in SHOP_KEYS) located[key] = value;
-      else if (key in PROFILE_FIELDS) addProfileChange(changes, key, value, fieldCtx);
+      if (key in PROFILE_FIELDS) addProfileChange(profile, key, value, fieldCtx);
       else if (VERIFICATION_KEYS.has(key)) verified[key] = value;
-      else throw badRequest(`"${key}" cannot be changed here.`);
+      else location[key] = value;
     }
-    Object.assign(changes.data, shopChanges(located, current));
-    Object.assign(changes.data, verificationChanges(db, user.id, { ...current, name: changes.columns.name ?? row.name, ...changes.data }, verified));
-    writeShopChanges(db, row.id, current, changes);
+    const changes = { ...shopChanges(location, data), ...profile.data };
+    Object.assign(changes, verificationChanges(db, user.id, { ...data, name: profile.columns.name ?? row.name, ...changes }, verified));
+    writeShopChanges(db, row.id, data, { data: changes, columns: profile.columns });
     return { ok: true, shop: shopRecord(ownShop(db, user.id, row.id)) };
   });
 }

@@ -127,6 +127,20 @@ describe('select and patchSelected', () => {
     scope.patchSelected({ name: 'x' });
     expect(scope.shops).toEqual([]);
   });
+
+  it('a patch by id touches only that shop, and nothing once the shop is no longer listed', async () => {
+    backend = fakeBackend(() => ({ status: 200, body: { shops: [{ id: 1 }, { id: 2 }] } }));
+    await signIn('+911');
+    await scope.load();
+    scope.select(2);
+    scope.patchShop(1, { acceptingOrders: false });
+    expect(scope.shops.map((s) => s.acceptingOrders)).toEqual([false, undefined]);
+    const heard = jest.fn();
+    const off = scope.subscribe(heard);
+    scope.patchShop(7, { acceptingOrders: false });
+    off();
+    expect(heard).not.toHaveBeenCalled();
+  });
 });
 
 describe('ShopStanding', () => {

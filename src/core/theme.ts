@@ -143,6 +143,7 @@ export const radius = {
   none: 0,
   hair: 2,
   xs: 3,
+  xsPlus: 4,
   sm: 5,
   smPlus: 9,
   md: 10,

@@ -1,11 +1,11 @@
 // The one page frame: a header with back, title and actions, then the body,
 // a scrolling body with pull to refresh, or a list the page brings itself.
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { navigatorKey } from '@/core/app_keys';
 import { Paths, type AppPath } from '@/core/routes';
-import { brandOrange, font, ink, pageBackground, space } from '@/core/theme';
+import { brandOrange, font, ink, pageBackground, space, textSize } from '@/core/theme';
 
 /**
  * Back from a pushed page: to the page underneath, or to `fallback` when the
@@ -26,6 +26,12 @@ export type ScreenProps = {
   /** Header and page colour; the page background unless given. */
   headerColor?: string;
   background?: string;
+  /** Drawn over the header colour (a gradient). */
+  headerStyle?: StyleProp<ViewStyle>;
+  /** Colour of the header's title and back arrow; ink unless given. */
+  headerTint?: string;
+  /** A line under the title (a status). */
+  subtitle?: ReactNode;
   children?: ReactNode;
   /** Drawn last, above everything (the page's dialogs). */
   overlay?: ReactNode;
@@ -38,6 +44,9 @@ export function Screen({
   actions,
   headerColor = pageBackground,
   background = pageBackground,
+  headerStyle,
+  headerTint = ink,
+  subtitle,
   children,
   overlay,
   testID,
@@ -45,9 +54,22 @@ export function Screen({
   const back = onBack === false ? null : (onBack ?? (() => goBackOr()));
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
-      <Appbar.Header style={{ backgroundColor: headerColor }}>
-        {back ? <Appbar.BackAction onPress={back} /> : null}
-        <Appbar.Content title={title} titleStyle={styles.title} />
+      <Appbar.Header style={[{ backgroundColor: headerColor }, headerStyle]}>
+        {back ? <Appbar.BackAction color={headerTint} onPress={back} /> : null}
+        {subtitle == null ? (
+          <Appbar.Content title={title} titleStyle={[styles.title, { color: headerTint }]} />
+        ) : (
+          <Appbar.Content
+            title={
+              <View>
+                <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, styles.titleAbove, { color: headerTint }]}>
+                  {title}
+                </Text>
+                {subtitle}
+              </View>
+            }
+          />
+        )}
         {actions}
       </Appbar.Header>
       {children}
@@ -83,5 +105,6 @@ export function ScreenScroll({ children, pulling = false, onPull, contentStyle, 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { ...font('800'), color: ink },
+  titleAbove: { fontSize: textSize['2xl'] },
   content: { padding: space['2xl'], gap: space.xl, paddingBottom: space['6xl'] },
 });

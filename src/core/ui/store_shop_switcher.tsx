@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ListSheet } from './list_sheet';
 import { ShopScopeBuilder, type ShopRecord, type ShopScope } from '@/core/shop_scope';
 import { asIntOrNull, asString } from '@/core/safe_parse';
-import { alpha, brandOrange, font, handleGrey, ink, muted, radius, shadowInk, slate, space, textSize, white } from '@/core/theme';
+import { alpha, brandOrange, font, ink, muted, radius, slate, space, textSize } from '@/core/theme';
 
 /** The selected shop's name under a page title; a picker when there are several. */
 export function StoreShopSwitcher() {
@@ -59,20 +60,9 @@ function _PickShopSheet({
   onPick: (id: number | null) => void;
 }) {
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
-        <View style={styles.sheet}>
-          <View style={styles.handle} />
-          <Text style={styles.heading} accessibilityRole="header">
-            Select shop
-          </Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {shops.map((shop, i) => _shopTile(shop, selectedId, onPick, i))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <ListSheet title="Select shop" onClose={onClose}>
+      {shops.map((shop, i) => _shopTile(shop, selectedId, onPick, i))}
+    </ListSheet>
   );
 }
 
@@ -103,20 +93,6 @@ function _shopTile(shop: ShopRecord, selectedId: number | null, onPick: (id: num
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%', gap: space.xs, marginTop: space['3xs'] },
   name: { flexShrink: 1, fontSize: textSize.mdPlus, ...font('600'), color: slate },
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: alpha(shadowInk, 0.45) },
-  sheet: {
-    backgroundColor: white,
-    borderTopLeftRadius: radius['6xl'],
-    borderTopRightRadius: radius['6xl'],
-    paddingTop: space.lg,
-    paddingHorizontal: space['2xl'],
-    maxHeight: '80%',
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: radius.hair, backgroundColor: handleGrey, marginBottom: space.xl },
-  heading: { fontSize: textSize['2xl'], ...font('800'), color: ink, marginBottom: space.md },
-  list: { flexGrow: 0 },
-  listContent: { paddingBottom: space['3xl'] },
   tile: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingVertical: space.lg },
   tileIcon: { width: 40, height: 40, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   tileName: { flex: 1, fontSize: textSize.lg, ...font('700'), color: ink },

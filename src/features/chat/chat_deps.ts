@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { api, ApiFailure } from '@/core/api_client';
+import { ApiFailure } from '@/core/api_client';
 import { AuthSession } from '@/core/auth_session';
+import { chatApi } from './chat_api';
 import type { ChatDeps } from './chat_sync';
 import { chatSocketAddress } from './chat_socket';
 
@@ -11,8 +12,7 @@ function _lifecycle(s: AppStateStatus | null | undefined): string | null {
 
 /** The app's wiring of the chat engine: its backend client, session and lifecycle. */
 export const defaultChatDeps: ChatDeps = {
-  get: (path, params) => api.get(path, params),
-  post: (path, body) => api.post(path, body),
+  api: chatApi,
   getJwt: () => AuthSession.getJwt(),
   failure: (error, fallback) => ApiFailure.from(error, fallback),
   appState: {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { scaffoldMessengerKey, type SnackRequest } from '@/core/app_keys';
+import { navigatorKey, scaffoldMessengerKey, type SnackRequest } from '@/core/app_keys';
 import { AuthSession } from '@/core/auth_session';
-import { fakeBackend, networkError } from '@/core/testing/http_fake';
+import { fakeBackend, networkError, type FakeReply } from '@/core/testing/http_fake';
 import { ChatStandIn, fakeSocketFactory, STORE_USER } from './chat_fakes';
 import { ChatScreen } from './chat_screen';
 
@@ -89,6 +89,27 @@ describe('status line', () => {
     expect(screen.getByText('Start the conversation')).toBeTruthy();
     expect(screen.getByText('Message the customer or the delivery partner about this order.')).toBeTruthy();
   });
+});
+
+it.each([
+  ['goes back to the page underneath', true, ['back']],
+  ['goes to the dashboard when the page was opened at its address', false, ['replace /store']],
+])('back %s', async (_what, canGoBack, calls) => {
+  const seen: string[] = [];
+  const detach = navigatorKey.attach({
+    push: () => {},
+    replace: (p) => seen.push(`replace ${p}`),
+    back: () => seen.push('back'),
+    canGoBack: () => canGoBack,
+    currentPath: () => `/store/chat/${ORDER}`,
+  });
+  try {
+    await openChat();
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(seen).toEqual(calls);
+  } finally {
+    detach();
+  }
 });
 
 describe('messages', () => {
@@ -209,5 +230,24 @@ describe('report sheet', () => {
     expect(tiles.some((t) => t.props.accessibilityState?.checked)).toBe(false);
     expect(within(tiles[1]).getByText('Spam')).toBeTruthy();
     expect(snacks).toHaveLength(0);
+  });
+
+  it.each([
+    ['goes through', { status: 200, body: { ok: true } }, 'Thanks — Zuvo will review this chat.'],
+    ['fails', { status: 500, body: {} }, 'The server had a problem. Please try again in a moment.'],
+  ] as const)('closes while a report is sending; when it %s, a snack tells', async (_what, reply, text) => {
+    await openChat();
+    await openSheet();
+    let answer!: (r: FakeReply) => void;
+    server.reportReply = new Promise<FakeReply>((resolve) => (answer = resolve)) as never;
+    await fireEvent.press(screen.getByText('Abusive language'));
+    await fireEvent.press(screen.getByText('Send report'));
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Tell us what is wrong. Zuvo reviews every report.')).toBeNull();
+    answer(reply);
+    await settle();
+    expect(server.reports).toEqual([{ reason: 'abuse' }]);
+    expect(snacks.map((s) => s.text)).toEqual([text]);
+    expect(screen.queryByText('Tell us what is wrong. Zuvo reviews every report.')).toBeNull();
   });
 });

@@ -300,6 +300,49 @@ describe('cursor and read ticks', () => {
   });
 });
 
+describe('the sync cursor after a send', () => {
+  it('a customer message written while the socket is down still arrives once when the own send answers with a newer id', async () => {
+    const s = await openLive();
+    s.fire('disconnect');
+    await settle();
+    server.add('Is it packed?');
+    await engine._send('Packing now');
+    expect(engine.messages.map((m) => m.body)).toEqual(['Packing now']);
+    await tick(8000);
+    expect(engine.messages.map((m) => m.body)).toEqual(['Is it packed?', 'Packing now']);
+    // The socket comes back and joins: still each message once.
+    const next = sockets.last()!;
+    expect(next).not.toBe(s);
+    next.fire('connect');
+    next.fire('chat:joined', { orderId: ORDER });
+    await settle();
+    next.fire('chat:message', { ...server.messages[1], readBy: [] });
+    await tick(8000);
+    expect(engine.messages.map((m) => [m.id, m.body])).toEqual([
+      [1, 'Is it packed?'],
+      [2, 'Packing now'],
+    ]);
+  });
+
+  it('socket messages move the cursor only once a pass begun after the join has finished', async () => {
+    open();
+    await settle();
+    const s = sockets.last()!;
+    s.fire('connect');
+    // A pass under way when the join lands began before the socket could bring anything.
+    const running = engine._sync();
+    s.fire('chat:joined', { orderId: ORDER });
+    s.fire('chat:message', { id: 50, orderId: ORDER, senderId: CUSTOMER_USER, senderRole: 'customer', body: 'early' });
+    await running;
+    await settle();
+    http.calls.length = 0;
+    await engine._sync();
+    s.fire('chat:message', { id: 51, orderId: ORDER, senderId: CUSTOMER_USER, senderRole: 'customer', body: 'later' });
+    await engine._sync();
+    expect(gets().map((c) => c.params.since)).toEqual([undefined, 51]);
+  });
+});
+
 describe('polling and the socket', () => {
   it('polls every 8 s while not live and stays quiet while live', async () => {
     const s = await openLive();

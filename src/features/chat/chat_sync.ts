@@ -2,7 +2,7 @@
 // polling fallback, read marks, typing signals and sending with retry.
 // Kept free of React Native so it can be measured and tested on its own.
 import { ChangeNotifier, EventStream, Observable } from '@/core/observable';
-import { asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
+import { asInt, asIntOrNull, asString } from '@/core/safe_parse';
 import { chatSocketFactory, chatSocketOptions, type ChatSocket } from './chat_socket';
 import { _serverTime } from './server_time';
 
@@ -20,10 +20,29 @@ const FALLBACK_LOAD = 'Could not load this conversation. Please try again.';
 const FALLBACK_REPORT = 'Could not send your report. Please try again.';
 const TEXT_REPORTED = 'You already reported this chat a moment ago.';
 
+/** One page of the conversation as the backend answered it. */
+export type ChatPage = {
+  messages: _Msg[];
+  /** The caller's role in this chat; empty when the answer names none. */
+  role: string;
+  shopName: string;
+  /** The caller's user id for that role, when the answer names one. */
+  myUserId: number | null;
+};
+
+/** The chat's backend calls; the app's are in chat_api. Failures are thrown. */
+export interface ChatEndpoints {
+  /** The messages after `since` (from the start without it), at most 200. */
+  page(orderId: number, since: number | null): Promise<ChatPage>;
+  /** The stored message, or null when the answer carries none. */
+  send(orderId: number, body: string): Promise<_Msg | null>;
+  markRead(orderId: number): Promise<void>;
+  report(orderId: number, reason: string, note: string): Promise<void>;
+}
+
 /** What the engine needs from the outside; the app's wiring is in chat_deps. */
 export interface ChatDeps {
-  get(path: string, params?: Record<string, unknown>): Promise<{ data: unknown }>;
-  post(path: string, body?: unknown): Promise<{ data: unknown }>;
+  api: ChatEndpoints;
   getJwt(): Promise<string | null>;
   /** Words a failure; `statusCode` is absent without an answer. */
   failure(error: unknown, fallback: string): { message: string; statusCode?: number };
@@ -170,6 +189,14 @@ export class _ChatScreenState extends ChangeNotifier {
   syncAgain = false;
   peerReadAt: Date | null = null;
   lastMarkedRead = 0;
+  /**
+   * Every server message up to this id has been fetched by a sync or come
+   * over the socket; a message learnt any other way (the send's answer) may
+   * have newer ids than ones still unfetched, so it never moves this.
+   */
+  syncedUpTo = 0;
+  /** A pass that began after the socket joined has finished: from then on the socket brings every new message. */
+  socketCaughtUp = false;
   socket: ChatSocket | null = null;
   connecting = false;
   connected = false;
@@ -196,10 +223,6 @@ export class _ChatScreenState extends ChangeNotifier {
     private readonly deps: ChatDeps,
   ) {
     super();
-  }
-
-  get _path(): string {
-    return `/api/chat/order/${this.orderId}`;
   }
 
   get messages(): readonly _Msg[] {
@@ -316,8 +339,10 @@ export class _ChatScreenState extends ChangeNotifier {
 
   async _syncOnce(): Promise<void> {
     const first = !this.loaded;
+    const liveSocket = this.live ? this.socket : null;
     let cursor = first ? 0 : this._syncCursor();
     let added = 0;
+    let complete = false;
     for (let i = 0; i < MAX_PAGES_PER_PASS; i++) {
       const page = await this._fetchPage(cursor);
       if (this.disposed) return;
@@ -325,9 +350,14 @@ export class _ChatScreenState extends ChangeNotifier {
       added += this._merge(page);
       let newest = cursor;
       for (const m of page) if (m.id > newest) newest = m.id;
-      if (page.length < PAGE_SIZE || newest <= cursor) break;
+      if (newest > this.syncedUpTo) this.syncedUpTo = newest;
+      if (page.length < PAGE_SIZE || newest <= cursor) {
+        complete = true;
+        break;
+      }
       cursor = newest;
     }
+    if (complete && liveSocket && liveSocket === this.socket && this.live) this.socketCaughtUp = true;
     this._update();
     if (this.loaded) {
       if (added > 0 || first) this._scrollToBottom();
@@ -338,18 +368,14 @@ export class _ChatScreenState extends ChangeNotifier {
 
   async _fetchPage(cursor: number): Promise<_Msg[] | null> {
     try {
-      const res = await this.deps.get(this._path, cursor >= 1 ? { since: cursor } : undefined);
+      const page = await this.deps.api.page(this.orderId, cursor >= 1 ? cursor : null);
       if (this.disposed) return null;
-      const answer = asMap(res.data);
-      if (answer.ok !== true) throw new Error('Unexpected chat response');
-      const raw = Array.isArray(answer.messages) ? answer.messages : [];
-      const page = raw.map((e) => _Msg.fromJson(asMap(e)));
-      this._readIdentity(answer);
+      this._readIdentity(page);
       this.loaded = true;
       this.loading = false;
       this.error = null;
       this.online = true;
-      return page;
+      return page.messages;
     } catch (e) {
       if (this.disposed) return null;
       this.online = false;
@@ -363,29 +389,23 @@ export class _ChatScreenState extends ChangeNotifier {
     }
   }
 
-  _readIdentity(answer: Record<string, unknown>): void {
-    const participants = asMap(answer.participants);
-    const shopName = asString(participants.shopName);
-    if (shopName) this.shopName = shopName;
-    const role = asString(answer.role);
-    if (!role) return;
-    this.role = role;
-    const key = role === 'customer' ? 'customerId' : role === 'store' ? 'storeId' : role === 'delivery' ? 'agentId' : null;
-    const id = key ? asIntOrNull(participants[key]) : null;
-    if (id !== null) this.myUserId = id;
+  _readIdentity(page: ChatPage): void {
+    if (page.shopName) this.shopName = page.shopName;
+    if (!page.role) return;
+    this.role = page.role;
+    if (page.myUserId !== null) this.myUserId = page.myUserId;
   }
 
   _syncCursor(): number {
     let seen = 0;
-    let newest = 0;
     let candidate: number | null = null;
     for (let i = this._list.length - 1; i >= 0 && seen < CURSOR_WINDOW; i--) {
       const m = this._list[i];
       if (m.id <= 0) continue;
       seen++;
-      if (seen === 1) newest = m.id;
       if (this.myUserId >= 0 && m.senderId === this.myUserId && !this._isRead(m)) candidate = m.id - 1;
     }
+    const newest = this.syncedUpTo;
     return candidate !== null && candidate < newest ? candidate : newest;
   }
 
@@ -545,7 +565,7 @@ export class _ChatScreenState extends ChangeNotifier {
     if (target <= this.lastMarkedRead) return;
     const before = this.lastMarkedRead;
     this.lastMarkedRead = target;
-    this.deps.post(`${this._path}/read`).catch(() => {
+    this.deps.api.markRead(this.orderId).catch(() => {
       if (this.lastMarkedRead === target) this.lastMarkedRead = before;
     });
   }
@@ -608,6 +628,7 @@ export class _ChatScreenState extends ChangeNotifier {
       if (!current()) return;
       this.connected = true;
       this.joined = false;
+      this.socketCaughtUp = false;
       this._update();
       s.emit('chat:join', { orderId: this.orderId });
     });
@@ -629,6 +650,7 @@ export class _ChatScreenState extends ChangeNotifier {
       if (m.id <= 0 || (m.orderId !== 0 && m.orderId !== this.orderId)) return;
       this._forgetTypist(`u${m.senderId}`);
       const inserted = this._merge([m]);
+      if (this.socketCaughtUp && m.id > this.syncedUpTo) this.syncedUpTo = m.id;
       this._update();
       if (inserted > 0) {
         this._scrollToBottom();
@@ -653,6 +675,7 @@ export class _ChatScreenState extends ChangeNotifier {
     this.socket = null;
     this.connected = false;
     this.joined = false;
+    this.socketCaughtUp = false;
     this.socketFailures++;
     this.pollTicks = 0;
     this.typingSent = false;
@@ -667,6 +690,7 @@ export class _ChatScreenState extends ChangeNotifier {
     this.socket = null;
     this.connected = false;
     this.joined = false;
+    this.socketCaughtUp = false;
     this.typingSent = false;
     if (old) _disposeQuietly(old);
   }
@@ -829,12 +853,7 @@ export class _ChatScreenState extends ChangeNotifier {
   async _deliver(local: _Msg): Promise<void> {
     let server: _Msg | null = null;
     try {
-      const res = await this.deps.post(`${this._path}/send`, { body: local.body });
-      const answer = asMap(res.data);
-      if (answer.ok === true && _isPlainMap(answer.message)) {
-        const m = _Msg.fromJson(answer.message);
-        if (m.id >= 1) server = m;
-      }
+      server = await this.deps.api.send(this.orderId, local.body);
     } catch {
       server = null;
     }
@@ -909,11 +928,8 @@ export class _ChatScreenState extends ChangeNotifier {
 
   /** Yields the error text, or null once the report went through. */
   async _sendReport(reason: string, note: string): Promise<string | null> {
-    const body: Record<string, unknown> = { reason };
-    const trimmed = note.trim();
-    if (trimmed) body.note = trimmed;
     try {
-      await this.deps.post(`${this._path}/report`, body);
+      await this.deps.api.report(this.orderId, reason, note);
       return null;
     } catch (e) {
       if (this.deps.failure(e, FALLBACK_REPORT).statusCode === 429) return TEXT_REPORTED;

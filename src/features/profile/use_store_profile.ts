@@ -4,6 +4,7 @@ import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage, showSessionSnack } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { AuthSession } from '@/core/auth_session';
+import { openShopLocation } from '@/core/location_pages';
 import { OnboardingConfigStore } from '@/core/onboarding_config';
 import { Paths } from '@/core/routes';
 import { asInt, asIntOrNull } from '@/core/safe_parse';
@@ -11,6 +12,7 @@ import { PinChecks } from '@/core/shop_location';
 import { ShopScope } from '@/core/shop_scope';
 import { showAppSnack } from '@/core/ui';
 import type { PageContext } from '@/core/ui/page_context';
+import { openShopVerification } from '@/core/verification_pages';
 import { ConfirmDialog } from './components/confirm_dialog';
 import { deleteAccount, legalLinks, openOutside, setAcceptingOrders, supportLinks } from './profile_api';
 
@@ -112,17 +114,28 @@ export function useStoreProfile(page: PageContext) {
     if (page.mounted && scope.error) showAppSnack(scope.error.message, 'error');
   }, [page]);
 
+  const correctLocation = useCallback(async () => {
+    const shop = ShopScope.instance.selected;
+    if (!shop) return;
+    const saved = await openShopLocation(shop);
+    if (saved && page.mounted) showAppSnack('Shop location saved.', 'success');
+  }, [page]);
+
   const selectShop = useCallback((id: unknown) => {
     const n = asIntOrNull(id);
     if (n != null) ShopScope.instance.select(n);
   }, []);
 
-  return { toggling, deleting, toggleAccepting, signOut, removeAccount, refresh, selectShop };
+  return { toggling, deleting, toggleAccepting, signOut, removeAccount, refresh, correctLocation, selectShop };
 }
 
 export const profileNav = {
   history: () => navigatorKey.current?.push(Paths.history),
   insights: () => navigatorKey.current?.push(Paths.insights),
-  location: () => navigatorKey.current?.push(Paths.location),
   licences: () => navigatorKey.current?.push(Paths.licences),
+  /** The selected shop's verification page; the shops reload once it closes. */
+  verification: () => {
+    const shop = ShopScope.instance.selected;
+    if (shop) void openShopVerification(shop).then(() => void ShopScope.instance.load());
+  },
 };

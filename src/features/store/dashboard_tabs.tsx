@@ -6,7 +6,7 @@ import { Observable } from '@/core/observable';
 import { pageBackground, space, textStyles } from '@/core/theme';
 import { useDashboardTopInset } from '@/core/ui/dashboard_inset';
 // The counter, not the screen file, so the Q&A page itself stays lazy.
-import { StoreQuestionsCounter } from './store_questions_counter';
+import { StoreQuestionsCounter } from '@/features/questions';
 
 /**
  * Housekeeping the dashboard runs for the parts that sit in its tabs (the
@@ -46,7 +46,7 @@ function placeholderTab(title: string): ComponentType {
 // Each slot becomes lazyScreen(() => import('./store_..._screen'), 'Store...Screen') once its page lands.
 export const OrdersTab: ComponentType = lazyScreen(() => import('@/features/orders/store_orders_screen'), 'StoreOrdersScreen');
 export const ProductsTab: ComponentType = placeholderTab('Products');
-export const QuestionsTab: ComponentType = lazyScreen(() => import('./store_questions_screen'), 'StoreQuestionsScreen');
+export const QuestionsTab: ComponentType = lazyScreen(() => import('@/features/questions/store_questions_screen'), 'StoreQuestionsScreen');
 export const ProfileTab: ComponentType = lazyScreen(() => import('@/features/profile/store_profile_screen'), 'StoreProfileScreen');
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton, AppShadow } from '@/core/ui';
 import { alpha, brandOrange, font, ink, radius, slate, space, textSize, textStyles, white } from '@/core/theme';
@@ -22,17 +23,21 @@ export const PinGuideCard = memo(function PinGuideCard(p: PinGuideCardProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { bottom: space.xl + insets.bottom }]} pointerEvents="box-none">
-      <Pressable
-        testID="pin-my-location"
-        onPress={p.locating ? undefined : p.onLocate}
-        disabled={p.locating}
-        accessibilityRole="button"
-        accessibilityLabel="Go to where I am"
-        accessibilityState={{ disabled: p.locating }}
-        style={[styles.round, AppShadow.card, p.locating && styles.greyed]}
-      >
-        <MaterialCommunityIcons name="crosshairs-gps" size={22} color={p.locating ? slate : brandOrange} />
-      </Pressable>
+      <View style={styles.locateRow} pointerEvents="box-none">
+        <Tooltip title="Go to where I am">
+          <Pressable
+            testID="pin-my-location"
+            onPress={p.locating ? undefined : p.onLocate}
+            disabled={p.locating}
+            accessibilityRole="button"
+            accessibilityLabel="Go to where I am"
+            accessibilityState={{ disabled: p.locating }}
+            style={[styles.round, AppShadow.card, p.locating && styles.greyed]}
+          >
+            <MaterialCommunityIcons name="crosshairs-gps" size={22} color={p.locating ? slate : brandOrange} />
+          </Pressable>
+        </Tooltip>
+      </View>
       <View style={[styles.card, AppShadow.card]}>
         <Text style={textStyles.titleLarge}>{p.words.title}</Text>
         <Text style={styles.sentence}>{p.words.sentence}</Text>
@@ -60,8 +65,8 @@ export const PinGuideCard = memo(function PinGuideCard(p: PinGuideCardProps) {
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: space.xl, right: space.xl },
+  locateRow: { alignItems: 'flex-end' },
   round: {
-    alignSelf: 'flex-end',
     width: 48,
     height: 48,
     marginBottom: space.lg,

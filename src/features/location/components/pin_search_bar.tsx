@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 import { AppShadow, NoticeBox } from '@/core/ui';
 import { brandOrange, font, ink, muted, radius, slate, space, textSize, white } from '@/core/theme';
 
@@ -24,6 +25,7 @@ export const PinSearchBar = memo(function PinSearchBar(p: PinSearchBarProps) {
     Keyboard.dismiss();
     p.onSearch(text);
   };
+  const typeTip = p.satellite ? 'Show the street map' : 'Show the satellite view';
   const notice = p.searchError ?? p.gpsMessage;
   const settings = p.searchError == null && p.gpsMessage != null && p.offerSettings;
   return (
@@ -47,20 +49,24 @@ export const PinSearchBar = memo(function PinSearchBar(p: PinSearchBarProps) {
           {p.searching ? (
             <ActivityIndicator size="small" color={brandOrange} />
           ) : (
-            <Pressable onPress={search} accessibilityRole="button" accessibilityLabel="Search" hitSlop={8}>
-              <MaterialCommunityIcons name="arrow-right" size={22} color={brandOrange} />
-            </Pressable>
+            <Tooltip title="Search">
+              <Pressable onPress={search} accessibilityRole="button" accessibilityLabel="Search" hitSlop={8}>
+                <MaterialCommunityIcons name="arrow-right" size={22} color={brandOrange} />
+              </Pressable>
+            </Tooltip>
           )}
         </View>
-        <Pressable
-          testID="pin-map-type"
-          onPress={p.onToggleSatellite}
-          accessibilityRole="button"
-          accessibilityLabel={p.satellite ? 'Show the street map' : 'Show the satellite view'}
-          style={[styles.round, AppShadow.card]}
-        >
-          <MaterialCommunityIcons name={p.satellite ? 'map-outline' : 'satellite-variant'} size={22} color={ink} />
-        </Pressable>
+        <Tooltip title={typeTip}>
+          <Pressable
+            testID="pin-map-type"
+            onPress={p.onToggleSatellite}
+            accessibilityRole="button"
+            accessibilityLabel={typeTip}
+            style={[styles.round, AppShadow.card]}
+          >
+            <MaterialCommunityIcons name={p.satellite ? 'map-outline' : 'satellite-variant'} size={22} color={ink} />
+          </Pressable>
+        </Tooltip>
       </View>
       {notice ? (
         <NoticeBox

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { PinPreview } from '@/core/pin_map';
 import { asInt, asString } from '@/core/safe_parse';
 import { PinChecks, shopPinOf, shopPinTroubleOf } from '@/core/shop_location';
 import type { ShopRecord } from '@/core/shop_scope';
@@ -42,6 +43,9 @@ export const MapCard = memo(function MapCard({ shop, onCorrect }: MapCardProps) 
   const pin = pinLine(shop);
   return (
     <AppCard>
+      <View style={styles.preview}>
+        <PinPreview point={shopPinOf(shop)} trouble={shopPinTroubleOf(shop)} height={150} />
+      </View>
       {address !== '' ? (
         <View style={styles.address}>
           <Text style={styles.addressText} numberOfLines={3}>
@@ -69,6 +73,7 @@ export const MapCard = memo(function MapCard({ shop, onCorrect }: MapCardProps) 
 });
 
 const styles = StyleSheet.create({
+  preview: { marginBottom: space.xl },
   address: { marginBottom: space.lg },
   addressText: { fontSize: textSize.mdPlus, ...font('600'), color: ink },
   landmark: { marginTop: space.xs, fontSize: textSize.sm, ...font('500'), color: slate },

@@ -1,7 +1,7 @@
 import { asIntOrNull } from '@/core/safe_parse';
 import type { ShopRecord } from '@/core/shop_scope';
 import { shopListName, standingLook } from '../profile_words';
-import { ListSheet } from './list_sheet';
+import { ListSheet } from '@/core/ui/list_sheet';
 import { SheetRow } from './sheet_row';
 
 type ShopPickerSheetProps = { shops: readonly ShopRecord[]; selectedId: number | null; onClose: (id: number | null) => void };

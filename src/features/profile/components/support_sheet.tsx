@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import type { SupportContacts } from '@/core/onboarding_config';
 import { font, muted, space, textSize } from '@/core/theme';
-import { ListSheet } from './list_sheet';
+import { ListSheet } from '@/core/ui/list_sheet';
 import { SheetRow } from './sheet_row';
 
 export type SupportChoice = { kind: 'whatsapp'; digits: string } | { kind: 'call'; phone: string } | { kind: 'email'; address: string };

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleShee
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alpha, black, brandOrange, fieldFill, font, handleGrey, line, muted, slate, softOrange, textInputProps, textStyles, white } from '@/core/theme';
+import { alpha, black, brandOrange, fieldFill, font, handleGrey, line, muted, radius, slate, softOrange, space, textInputProps, textSize, textStyles, white } from '@/core/theme';
 import { AppButton, NoticeBox } from '@/core/ui';
 import { useShownRef } from '@/core/ui/page_context';
 
@@ -21,7 +21,7 @@ const NOTE_MAX = 500;
 export type ReportSheetProps = {
   /** Yields an error text, or null once the report is in. */
   onSubmit: (reason: string, note: string) => Promise<string | null>;
-  /** The sheet is done: sent, or dismissed. */
+  /** The sheet is done: sent, or dismissed (also while a report is sending, which goes on). */
   onClose: () => void;
 };
 
@@ -33,10 +33,6 @@ export function ReportSheet({ onSubmit, onClose }: ReportSheetProps) {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useShownRef();
-
-  const dismiss = () => {
-    if (!submitting) onClose();
-  };
 
   const submit = async () => {
     if (!reason || submitting) return;
@@ -53,10 +49,10 @@ export function ReportSheet({ onSubmit, onClose }: ReportSheetProps) {
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={dismiss}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Close" onPress={dismiss} />
-        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom, maxHeight: '100%' }]}>
+        <Pressable style={styles.backdrop} accessibilityLabel="Close" onPress={onClose} />
+        <View style={[styles.sheet, { paddingBottom: space['3xl'] + insets.bottom, maxHeight: '100%' }]}>
           <View style={styles.handle} />
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <Text style={textStyles.titleLarge} accessibilityRole="header">
@@ -125,22 +121,29 @@ function ReasonTile({ label, chosen, onPress }: { label: string; chosen: boolean
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: alpha(black, 0.35) },
-  sheet: { backgroundColor: white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 10 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: handleGrey, marginBottom: 8 },
-  content: { paddingHorizontal: 20, paddingTop: 8 },
-  lead: { marginTop: 6, marginBottom: 14, fontSize: 13, ...font('500'), lineHeight: 18.2, color: muted },
+  sheet: { backgroundColor: white, borderTopLeftRadius: radius['4xl'], borderTopRightRadius: radius['4xl'], paddingTop: space.lg },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: radius.hair, backgroundColor: handleGrey, marginBottom: space.md },
+  content: { paddingHorizontal: space['3xl'], paddingTop: space.md },
+  lead: {
+    marginTop: space.sm,
+    marginBottom: space.xlPlus,
+    fontSize: textSize.md,
+    ...font('500'),
+    lineHeight: Math.round(textSize.md * 1.4 * 10) / 10,
+    color: muted,
+  },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 14,
-    marginBottom: 8,
+    paddingHorizontal: space.xlPlus,
+    paddingVertical: space.xl,
+    borderRadius: radius.xl,
+    marginBottom: space.md,
   },
   tileChosen: { backgroundColor: softOrange, borderColor: brandOrange, borderWidth: 1.6 },
   tileIdle: { backgroundColor: fieldFill, borderColor: line, borderWidth: 1 },
-  tileLabel: { marginLeft: 10, fontSize: 14, ...font('700') },
-  note: { marginTop: 6, minHeight: 64, maxHeight: 110 },
-  counter: { alignSelf: 'flex-end', marginTop: 4, marginBottom: 12, fontSize: 11.5, ...font('500'), color: muted },
-  notice: { marginBottom: 12 },
+  tileLabel: { marginLeft: space.lg, fontSize: textSize.base, ...font('700') },
+  note: { marginTop: space.sm, minHeight: 64, maxHeight: 110 },
+  counter: { alignSelf: 'flex-end', marginTop: space.xs, marginBottom: space.xl, fontSize: textSize.xsPlus, ...font('500'), color: muted },
+  notice: { marginBottom: space.xl },
 });

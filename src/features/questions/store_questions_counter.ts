@@ -1,7 +1,7 @@
-import { api } from '@/core/api_client';
+import { AuthSession } from '@/core/auth_session';
 import { Observable } from '@/core/observable';
-import { asMap } from '@/core/safe_parse';
 import { NotificationService } from '@/services/notification_service';
+import { countPendingQuestions } from './questions_api';
 
 export const QUESTIONS_POLL_MS = 60_000;
 
@@ -14,12 +14,21 @@ export class StoreQuestionsCounter {
     return StoreQuestionsCounter._instance;
   }
 
-  private constructor() {}
+  private constructor() {
+    AuthSession.changes.subscribe(() => this._onSessionChange());
+  }
 
-  /** Kept while stopped. */
+  /** Kept while stopped; cleared when the session changes. */
   readonly pendingCount = new Observable<number>(0);
   pollTimer: ReturnType<typeof setInterval> | null = null;
   kindSubscription: (() => void) | null = null;
+  // Raised at every session change: a refresh started before it counted another partner's questions.
+  private _generation = 0;
+
+  private _onSessionChange(): void {
+    this._generation++;
+    this.pendingCount.value = 0;
+  }
 
   start(): void {
     this._cancel();
@@ -32,11 +41,10 @@ export class StoreQuestionsCounter {
 
   /** Never rejects: a failed refresh keeps the number it had. */
   async refresh(): Promise<void> {
+    const generation = this._generation;
     try {
-      const res = await api.get('/api/store/questions', { status: 'pending' });
-      const answer = asMap(res.data);
-      if (answer.ok !== true) return;
-      this.pendingCount.value = Array.isArray(answer.questions) ? answer.questions.length : 0;
+      const count = await countPendingQuestions();
+      if (generation === this._generation) this.pendingCount.value = count;
     } catch {
       // the next tick, push or resume tries again
     }

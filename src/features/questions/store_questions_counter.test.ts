@@ -1,3 +1,4 @@
+import { AuthSession } from '@/core/auth_session';
 import { fakeBackend, networkError, type FakeReply } from '@/core/testing/http_fake';
 import { NotificationService } from '@/services/notification_service';
 import { StoreQuestionsCounter } from './store_questions_counter';
@@ -64,4 +65,24 @@ it('after stop nothing refreshes and the number stays', async () => {
   await settle();
   expect(pendingGets()).toHaveLength(1);
   expect(counter.pendingCount.value).toBe(3);
+});
+
+it("a session change clears the number; a refresh begun before it brings no count into the next session", async () => {
+  await AuthSession.signIn('tok-a', null, '+911', 'store');
+  await counter.refresh();
+  expect(counter.pendingCount.value).toBe(3);
+  let answer!: (r: FakeReply) => void;
+  reply = new Promise<FakeReply>((resolve) => (answer = resolve)) as never;
+  const late = counter.refresh();
+  await AuthSession.end();
+  expect(counter.pendingCount.value).toBe(0);
+  answer({ status: 200, body: { ok: true, questions: [{}, {}, {}, {}] } });
+  await late;
+  expect(counter.pendingCount.value).toBe(0);
+  // The next partner's first refresh fails: still nothing of the last one.
+  await AuthSession.signIn('tok-b', null, '+912', 'store');
+  reply = networkError();
+  await counter.refresh();
+  expect(counter.pendingCount.value).toBe(0);
+  await AuthSession.end();
 });

@@ -1,0 +1,109 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO } from '../server/seed';
+import { expect, expectDashboard, signIn, test } from './fixtures';
+
+// A 2 × 2 PNG, enough for the browser to decode and re-encode.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Scrolls with the mouse wheel over `area` until `target` is in view. */
+async function wheelTo(page: Page, area: Locator, target: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30 && !(await target.isVisible() && (await inViewport(page, target))); i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(60);
+  }
+  await expect(target).toBeInViewport();
+}
+
+async function inViewport(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const size = page.viewportSize();
+  return !!box && !!size && box.y >= 0 && box.y + box.height <= size.height;
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await expectDashboard(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+}
+
+async function openEditSheet(page: Page): Promise<Locator> {
+  const edit = page.getByRole('button', { name: 'Edit shop details' });
+  await wheelTo(page, page.getByTestId('profile-list'), edit);
+  await edit.click();
+  const form = page.getByTestId('edit-shop-form');
+  await expect(page.getByRole('heading', { name: 'Edit shop details' })).toBeVisible();
+  return form;
+}
+
+test('a partner closes the shop for orders, changes its hours and adds a photo, and finds them after a reload', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await openProfile(page);
+  await expect(page.getByTestId('profile-shop-card').getByText('Fresh Basket Kirana')).toBeVisible();
+
+  await page.getByRole('switch', { name: 'Open for orders' }).click();
+  await expect(page.getByText('Not taking new orders right now')).toBeVisible();
+
+  let form = await openEditSheet(page);
+  const monday = page.getByRole('switch', { name: 'Monday open' });
+  await wheelTo(page, form, monday);
+  await monday.click();
+  // The time picker's code arrives with the sheet; the picked time stays as it was confirmed.
+  await page.getByRole('button', { name: 'Tuesday closes 10:00 PM' }).click();
+  await expect(page.getByText('Select time')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Select time')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Tuesday closes 10:00 PM' })).toBeVisible();
+  const add = page.getByRole('button', { name: 'Add photo' });
+  await wheelTo(page, form, add);
+  await expect(page.getByText('1/8')).toBeVisible();
+  await add.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Choose from gallery').click();
+  await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByText('2/8')).toBeVisible();
+  const save = page.getByRole('button', { name: 'Save changes' });
+  await wheelTo(page, form, save);
+  await save.click();
+  await expect(page.getByRole('heading', { name: 'Edit shop details' })).toBeHidden();
+
+  await page.reload();
+  await openProfile(page);
+  await expect(page.getByText('Closed', { exact: true })).toBeVisible();
+  form = await openEditSheet(page);
+  await wheelTo(page, form, page.getByText('2/8'));
+  await expect(page.getByRole('switch', { name: 'Monday open' })).not.toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Tuesday open' })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'Photo 1, cover' })).toBeVisible();
+});
+
+test('a partner deletes the account and is signed out', async ({ page, backend }) => {
+  await signIn(page, backend, DEMO.deletable);
+  await openProfile(page);
+  await expect(page.getByTestId('profile-shop-card').getByText('Joshi General Store')).toBeVisible();
+  const remove = page.getByRole('button', { name: 'Delete account' });
+  await wheelTo(page, page.getByTestId('profile-list'), remove);
+  await remove.click();
+  await expect(page.getByText('Delete your account?')).toBeVisible();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page).toHaveURL(/\/auth\/phone$/);
+  await expect(page.getByText('This account has been deleted.')).toBeVisible();
+});
+
+test('the Profile tab opens the shop location page and comes back to the tab', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await openProfile(page);
+  const correct = page.getByTestId('profile-correct-location');
+  await wheelTo(page, page.getByTestId('profile-list'), correct);
+  await expect(page.getByTestId('profile-pin-status')).toHaveText('Please check this pin is exactly on your shop\'s entrance.');
+  await correct.click();
+  await expect(page).toHaveURL(/\/store\/location/);
+  await expect(page.getByText('Shop location', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/store$/);
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+});
