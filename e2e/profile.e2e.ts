@@ -1,29 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
-import { expect, expectDashboard, signIn, test } from './fixtures';
+import { expect, expectDashboard, signIn, test, wheelTo } from './fixtures';
 
 // A 2 × 2 PNG, enough for the browser to decode and re-encode.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Scrolls with the mouse wheel over `area` until `target` is in view. */
-async function wheelTo(page: Page, area: Locator, target: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30 && !(await target.isVisible() && (await inViewport(page, target))); i++) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(60);
-  }
-  await expect(target).toBeInViewport();
-}
-
-async function inViewport(page: Page, target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
-  const size = page.viewportSize();
-  return !!box && !!size && box.y >= 0 && box.y + box.height <= size.height;
-}
 
 async function openProfile(page: Page): Promise<void> {
   await expectDashboard(page);

@@ -5,7 +5,7 @@ export const VERIFYING_PARTNER = '9876543220';
 
 /** The shops, by what the dashboard tells the partner about each. */
 export const VERIFYING_SHOPS = {
-  /** Listing pending, nothing sent for verification yet. */
+  /** Listing pending, details not sent yet (only the bank proof is on file). */
   incomplete: 21,
   /** Listing pending, details sent for review. */
   submitted: 22,
@@ -60,7 +60,7 @@ export function seedVerifyingShops(db: Db, nowMs: number): void {
   const details = { legalName: 'Reddy Retail', ownerPhone: `+91${VERIFYING_PARTNER}`, fssaiLicenseNumber: '22334455667788' };
   const S = VERIFYING_SHOPS;
   const shops: [number, string, string, boolean, boolean, Record<string, unknown>][] = [
-    [S.incomplete, 'Reddy Fresh Mart', 'pending', true, false, { ...base(S.incomplete), categories: pendingCats }],
+    [S.incomplete, 'Reddy Fresh Mart', 'pending', true, false, { ...base(S.incomplete), categories: pendingCats, kycDocuments: [{ ...verifiedDocs[1], status: 'pending' }] }],
     [S.submitted, 'Reddy Dairy Point', 'pending', true, false, { ...base(S.submitted), ...details, categories: pendingCats, profileStatus: 'submitted', bankDetails: bank, bankVerificationStatus: 'pending', kycDocuments: verifiedDocs.map((d) => ({ ...d, status: 'pending' })) }],
     [S.rejected, 'Reddy Bakers', 'rejected', true, false, { ...base(S.rejected), categories: pendingCats, listingRejectReason: 'The photos do not show the shop front' }],
     [S.switchedOff, 'Reddy Tiffins', 'approved', false, false, { ...base(S.switchedOff), ...details, categories: approvedCats, profileStatus: 'approved' }],

@@ -33,17 +33,15 @@ describe('verification of a shop', () => {
       'FSSAI licence number',
       'Bank account for payouts',
       'PAN card',
-      'Bank proof (cancelled cheque / passbook)',
     ]);
 
     const details = { legalName: ' Reddy Retail ', ownerPhone: '+91 98765 43220', fssaiLicenseNumber: '12345678901234', gstNumber: '36abcde1234f1z5' };
     expect((await patch(S.incomplete, details)).status).toBe(200);
     expect((await patch(S.incomplete, { bankDetails: { accountName: 'Kavya Reddy', accountNumber: '123456789012', ifsc: 'sbin0001234' } })).status).toBe(200);
     const pan = await uploaded();
-    const proof = await uploaded();
     const docs = [
+      { type: 'bank_proof', url: '/uploads/sample-document.png', label: 'Bank proof (cancelled cheque / passbook)' },
       { type: 'pan', url: pan, label: 'PAN card' },
-      { type: 'bank_proof', url: proof, label: 'Bank proof' },
     ];
     expect((await patch(S.incomplete, { kycDocuments: docs })).status).toBe(200);
 
@@ -58,12 +56,12 @@ describe('verification of a shop', () => {
     expect((await review(S.incomplete, { target: 'document', type: 'pan', decision: 'reject', reason: 'Blurred.' })).status).toBe(200);
     expect((await review(S.incomplete, { target: 'bank', decision: 'approve' })).status).toBe(200);
     const decided = await status(S.incomplete);
-    expect(decided.kycDocuments[0]).toMatchObject({ status: 'rejected', rejectReason: 'Blurred.' });
+    expect(decided.kycDocuments[1]).toMatchObject({ status: 'rejected', rejectReason: 'Blurred.' });
     expect(decided).toMatchObject({ bankVerificationStatus: 'verified', payoutEnabled: true });
     expect(missing(decided)).toEqual(['PAN card']);
     // A photo on file keeps its review when the list is sent again.
     expect((await patch(S.incomplete, { kycDocuments: docs })).status).toBe(200);
-    expect((await status(S.incomplete)).kycDocuments[0].status).toBe('rejected');
+    expect((await status(S.incomplete)).kycDocuments[1].status).toBe('rejected');
   });
 
   it('sends rejected details back for review only when asked', async () => {
