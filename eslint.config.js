@@ -70,12 +70,24 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: ['src/core/theme.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    ignores: ['src/core/theme.ts', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         { selector: colourLiteral, message: 'Colours come from src/core/theme.' },
+        {
+          selector: "Property[key.name='fontSize'] > Literal[raw=/^[0-9.]+$/]",
+          message: 'Type sizes come from the textSize scale in src/core/theme.',
+        },
       ],
+    },
+  },
+  {
+    // Adapters cannot reach the theme: their callers hand them colours.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: colourLiteral, message: 'Colours come from the caller, out of src/core/theme.' }],
     },
   },
   {

@@ -12,11 +12,13 @@ import { ApiError, badRequest } from './errors';
 import { authRoutes } from './routes/auth_routes';
 import { chatRoutes } from './routes/chat_routes';
 import { customerRoutes } from './routes/customer_routes';
+import { dishRoutes } from './routes/dish_routes';
 import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
 import { insightRoutes } from './routes/insight_routes';
 import { onboardRoutes } from './routes/onboard_routes';
 import { orderRoutes } from './routes/order_routes';
 import { profileRoutes } from './routes/profile_routes';
+import { productListRoute } from './routes/product_list_route';
 import { questionRoutes } from './routes/question_routes';
 import { shopRoutes } from './routes/shop_routes';
 import { UPLOAD_LIMIT_BYTES, storeRoutes, tooLarge } from './routes/store_routes';
@@ -140,6 +142,8 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   insightRoutes(app, ctx);
   onboardRoutes(app, ctx);
   verificationRoutes(app, ctx);
+  dishRoutes(app, ctx);
+  productListRoute(app, ctx);
   if (ctx.dev) devRoutes(app, ctx, tools);
   return app;
 }

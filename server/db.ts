@@ -122,6 +122,8 @@ CREATE TABLE IF NOT EXISTS option_groups (
   id INTEGER PRIMARY KEY,
   shop_product_id INTEGER NOT NULL REFERENCES shop_products (id),
   name TEXT NOT NULL,
+  type TEXT NOT NULL DEFAULT 'single',
+  required INTEGER NOT NULL DEFAULT 0,
   min_select INTEGER NOT NULL DEFAULT 0,
   max_select INTEGER NOT NULL DEFAULT 1,
   position INTEGER NOT NULL DEFAULT 0
@@ -133,6 +135,7 @@ CREATE TABLE IF NOT EXISTS option_items (
   label TEXT NOT NULL,
   price REAL NOT NULL DEFAULT 0,
   is_available INTEGER NOT NULL DEFAULT 1,
+  is_default INTEGER NOT NULL DEFAULT 0,
   position INTEGER NOT NULL DEFAULT 0
 );
 
@@ -253,7 +256,22 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+// Columns added after a database file was first made; CREATE TABLE IF NOT EXISTS leaves old tables as they were.
+const LATER_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['option_groups', 'type', "TEXT NOT NULL DEFAULT 'single'"],
+  ['option_groups', 'required', 'INTEGER NOT NULL DEFAULT 0'],
+  ['option_items', 'is_default', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, definition] of LATER_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
 
 export function getSetting(db: Db, key: string): string | undefined {

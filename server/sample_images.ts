@@ -3,7 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 /** A plain PNG of one colour with a darker band, so seeded photo links show something. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+export function samplePng(width: number, height: number, rgb: [number, number, number]): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const len = Buffer.alloc(4);
     len.writeUInt32BE(data.length);
@@ -43,6 +43,6 @@ export function ensureSampleImages(dir: string): void {
   ];
   for (const [name, colour] of files) {
     const file = path.join(dir, name);
-    if (!fs.existsSync(file)) fs.writeFileSync(file, png(320, 200, colour));
+    if (!fs.existsSync(file)) fs.writeFileSync(file, samplePng(320, 200, colour));
   }
 }

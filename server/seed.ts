@@ -2,6 +2,7 @@ import type { Db } from './db';
 import { seedRejectedShop } from './seed_rejected';
 import { seedVerifyingShops } from './seed_verification';
 import { seedSalesHistory } from './seed_sales';
+import { seedOwnDishes } from './dishes';
 
 /** Demo numbers (national digits; the app sends them with "+91"). */
 export const DEMO = {
@@ -504,6 +505,7 @@ export function seed(db: Db, nowMs: number): void {
     seedRejectedShop(db, nowMs);
     seedVerifyingShops(db, nowMs);
     seedDeletablePartner(db, created);
+    seedOwnDishes(db, DEMO_SHOP_ID, created);
   })();
 }
 

@@ -16,6 +16,8 @@ export function onboardRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/auth/onboard/shop', async (req) => {
     const user = await requirePartner(auth, req);
     const { id, bankProblem } = registerShop(db, user.id, objectBody(req.body), ctx.iso());
+    // Stands in for the marketplace's review desk: tells the developer how to approve it.
+    if (ctx.dev && !ctx.quiet) console.log(`[review] shop ${id} waits for review; approve it with: npm run customer -- approve ${id}`);
     return { ok: true, shop: shopRecord(ownShop(db, user.id, id)), bankProblem };
   });
 

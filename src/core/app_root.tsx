@@ -7,10 +7,12 @@ import { DismissKeyboard } from './dismiss_keyboard';
 import { Observable, useObservable } from './observable';
 import { appStore } from './providers';
 import { appRouter, MAX_REDIRECTS, pathOf, routerProvider } from './router';
+import { SHEET_ROUTES } from './routes';
 import { buildAppTheme, pageBackground, white } from './theme';
 import { GestureHandlerRootView } from './gesture_root';
 import { PaperProvider } from './paper_lite';
 import { useAppFonts } from './ui/fonts';
+import { PaperIcon } from './ui/icon';
 import { AppSnackHost } from './ui/snack_host';
 
 /**
@@ -28,6 +30,9 @@ export type AppRootProps = {
   /** Fetches the store gate's code ahead of its first showing. */
   preloadStore: () => Promise<unknown>;
 };
+
+// The control library draws its icons through ours, hidden from screen readers.
+const paperSettings = { icon: PaperIcon };
 
 const admitted = new Set<string>();
 
@@ -128,9 +133,20 @@ function RouterHost({ preloadStore }: Pick<AppRootProps, 'preloadStore'>) {
           {children}
         </Guarded>
       )}
-    />
+    >
+      {SHEET_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} options={SHEET_ROUTE_OPTIONS} />
+      ))}
+    </Stack>
   );
 }
+
+// A sheet's route keeps the page underneath drawn; the sheet slides itself in.
+const SHEET_ROUTE_OPTIONS = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
 
 /** The root view: start-up first, then the theme, the snack host and the router. */
 export function StoreDeliveryApp({ start, preloadStore }: AppRootProps) {
@@ -165,7 +181,7 @@ export function StoreDeliveryApp({ start, preloadStore }: AppRootProps) {
   return (
     <JotaiProvider store={appStore}>
       <GestureHandlerRootView style={styles.fill}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <DismissKeyboard>
             <RouterHost preloadStore={preloadStore} />
           </DismissKeyboard>

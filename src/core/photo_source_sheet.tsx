@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './ui/icon';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoSource } from '@/platform/image_picker.types';
@@ -27,7 +27,7 @@ export function PhotoSourceSheet({ onClose }: { onClose: (source: PhotoSource | 
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <View style={styles.iconBox}>
-                <MaterialCommunityIcons name={row.icon} size={22} color={brandOrange} />
+                <Icon name={row.icon} size={22} color={brandOrange} />
               </View>
               <Text style={styles.label}>{row.label}</Text>
             </Pressable>

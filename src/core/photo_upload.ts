@@ -92,8 +92,21 @@ export async function recoverLostPhoto(prefix: string): Promise<RecoveredPhoto |
   }
 }
 
-/** Uploads a photo; resolves with its URL on the backend. */
-export async function uploadPhoto(file: PhotoFile): Promise<string> {
+/** Picks one photo from the given source with the given size and quality; null when the partner backs out. */
+export function pickImage(source: PhotoSource, options: PickOptions): Promise<PhotoFile | null> {
+  return imagePicker.pick(source, options);
+}
+
+/** The reason code of a failed pick (for example "camera_access_denied"), or null. */
+export function pickProblemCode(error: unknown): string | null {
+  // Read by name: the adapter's error class lives in the platform layer.
+  if (!(error instanceof Error) || error.name !== 'PickerError') return null;
+  const code = (error as Error & { code?: unknown }).code;
+  return typeof code === 'string' ? code : null;
+}
+
+/** Uploads a photo; resolves with the `url` of the answer as sent (possibly empty). */
+export async function uploadPhotoAnswer(file: PhotoFile): Promise<string> {
   const form = new FormData();
   if (file.blob) {
     form.append('photo', file.blob, file.name);
@@ -105,7 +118,12 @@ export async function uploadPhoto(file: PhotoFile): Promise<string> {
     headers: { 'Content-Type': 'multipart/form-data' },
     timeout: UPLOAD_TIMEOUT_MS,
   });
-  const url = asString(asMap(res.data).url).trim();
+  return asString(asMap(res.data).url).trim();
+}
+
+/** Uploads a photo; resolves with its URL on the backend. */
+export async function uploadPhoto(file: PhotoFile): Promise<string> {
+  const url = await uploadPhotoAnswer(file);
   if (!url) throw new Error('upload returned no url');
   return url;
 }

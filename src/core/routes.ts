@@ -14,9 +14,14 @@ export const Paths = {
   chat: (orderId: number) => `/store/chat/${orderId}` as const,
   pickLocation: '/store/pick-location',
   verification: (shopId: number) => `/store/verification/${shopId}` as const,
+  /** The dish sheet: an own dish by its id, or "new". */
+  dish: (dishId: number | 'new') => `/store/dish/${dishId}` as const,
 } as const;
 
 type PathValue<V> = V extends (...args: never[]) => infer R ? R : V;
 
 /** A path from the table. */
 export type AppPath = PathValue<(typeof Paths)[keyof typeof Paths]>;
+
+/** Routes drawn as sheets over the page underneath (route names as the router knows them). */
+export const SHEET_ROUTES = ['store/dish/[id]'] as const;

@@ -44,6 +44,28 @@ describe('SequencedLoader', () => {
     expect(loader.snapshot.data).toBe('fourth');
   });
 
+  it.each([true, false])('invalidate voids loads under way, success or failure (newestOnly=%s)', async (newestOnly) => {
+    const staleWords = jest.fn();
+    const { calls, options } = scripted({ newestOnly, staleWords });
+    const loader = new SequencedLoader(options, 1);
+    const first = loader.load();
+    calls[0].answer.resolve('shown');
+    await first;
+    const ok = loader.load();
+    const bad = loader.load();
+    loader.invalidate();
+    calls[1].answer.resolve('voided');
+    calls[2].answer.reject(new Error('voided'));
+    await Promise.all([ok, bad]);
+    expect(loader.snapshot).toEqual({ data: 'shown', error: null, stale: false });
+    expect(staleWords).not.toHaveBeenCalled();
+    const failing = loader.load();
+    calls[3].answer.reject(new Error('down'));
+    await failing;
+    expect(loader.snapshot.stale).toBe(true);
+    expect(staleWords).toHaveBeenCalledWith('Could not load this. Please try again.');
+  });
+
   it('drops answers for another key or after the page left', async () => {
     const { calls, options } = scripted();
     let shown = true;

@@ -35,6 +35,8 @@ export type SequencedLoadOptions<K, T> = {
   newestOnly?: boolean;
   /** Called after an answer was applied, with what the page now holds. */
   applied?(data: T, key: K): void;
+  /** Called with the words of a refresh that failed over a shown page (notice mode). */
+  staleWords?(words: string): void;
 };
 
 export type LoadCall = {
@@ -114,6 +116,11 @@ export class SequencedLoader<K, T> {
     this.changes.value = { data, error: null, stale: false };
   }
 
+  /** Voids every load still under way: their answers, success or failure, are dropped. */
+  invalidate(): void {
+    this._applied = ++this._request;
+  }
+
   /** Clears a first-load error and loads again (the error state's "Try again"). */
   retry(): Promise<void> {
     if (this.snapshot.error != null) this.changes.value = EMPTY;
@@ -167,6 +174,7 @@ export class SequencedLoader<K, T> {
       this.changes.value = { data: null, error: words, stale: false };
     } else if ((o.staleFailure ?? 'notice') === 'notice') {
       if (!cur.stale) this.changes.value = { ...cur, stale: true };
+      o.staleWords?.(words);
     } else if (!quiet) {
       showAppSnack(words, 'error');
     }

@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
-import type { ImagePicker, PickOptions, PickedFile } from './image_picker.types';
+import { PickerError, type ImagePicker, type PickOptions, type PickedFile } from './image_picker.types';
 
 async function shrink(asset: Picker.ImagePickerAsset, options: PickOptions): Promise<PickedFile> {
   const context = ImageManipulator.manipulate(asset.uri);
@@ -21,7 +21,7 @@ export const imagePicker: ImagePicker = {
     let result: Picker.ImagePickerResult;
     if (source === 'camera') {
       const permission = await Picker.requestCameraPermissionsAsync();
-      if (!permission.granted) throw new Error('camera permission refused');
+      if (!permission.granted) throw new PickerError('camera_access_denied');
       result = await Picker.launchCameraAsync({
         mediaTypes: ['images'],
         quality: 1,

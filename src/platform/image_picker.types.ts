@@ -27,3 +27,17 @@ export interface ImagePicker {
   /** The photo of a pick that the system finished while the app was dead, if any. */
   pendingResult(options: PickOptions): Promise<PickedFile | null>;
 }
+
+/** Why the camera or gallery could not be opened, when the platform tells. */
+export type PickerProblemCode = 'camera_access_denied' | 'photo_access_denied' | 'no_available_camera' | string;
+
+/** A failure to open the camera or gallery, with the platform's reason code. */
+export class PickerError extends Error {
+  constructor(
+    readonly code: PickerProblemCode,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'PickerError';
+  }
+}

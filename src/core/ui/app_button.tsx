@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -126,7 +126,7 @@ export function AppButton({
         ) : (
           <View style={styles.content}>
             {icon ? (
-              <MaterialCommunityIcons name={icon} size={18} color={text} style={styles.icon} />
+              <Icon name={icon} size={18} color={text} style={styles.icon} />
             ) : null}
             <Text
               numberOfLines={1}

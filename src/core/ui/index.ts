@@ -1,6 +1,7 @@
 export { AppButton, type AppButtonProps, type BtnKind } from './app_button';
 export { AppCard, CardSummary, type AppCardProps, type CardSummaryProps } from './app_card';
 export { AppShadow, gradientFill } from './decor';
+export { Icon, type IconProps } from './icon';
 export type { IconName } from './icons';
 export {
   IconPill,

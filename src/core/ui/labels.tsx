@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { alpha, brandOrange, font, ink, muted, radius, slate, space, textSize, textStyles } from '@/core/theme';
@@ -15,7 +15,7 @@ export type SectionHeaderProps = {
 export function SectionHeader({ title, icon, trailing, style }: SectionHeaderProps) {
   return (
     <View style={[styles.sectionRow, style]}>
-      <MaterialCommunityIcons name={icon} size={18} color={brandOrange} style={styles.sectionIcon} />
+      <Icon name={icon} size={18} color={brandOrange} style={styles.sectionIcon} />
       <Text style={[textStyles.titleMedium, styles.fill]} accessibilityRole="header">
         {title}
       </Text>
@@ -38,7 +38,7 @@ export function StatusPill({ label, color, background, icon, dot = false, style 
   return (
     <View style={[styles.pill, { backgroundColor: background ?? alpha(color, 0.12) }, style]}>
       {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
-      {icon ? <MaterialCommunityIcons name={icon} size={12} color={color} style={styles.pillIcon} /> : null}
+      {icon ? <Icon name={icon} size={12} color={color} style={styles.pillIcon} /> : null}
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.pillLabel, { color }]}>
         {label}
       </Text>
@@ -62,7 +62,7 @@ export function IconPill({ icon, color, size, style }: IconPillProps) {
         style,
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={0.5 * size} color={color} />
+      <Icon name={icon} size={0.5 * size} color={color} />
     </View>
   );
 }
@@ -78,7 +78,7 @@ export type InfoRowProps = {
 export function InfoRow({ icon, label, value, valueColor = ink, style }: InfoRowProps) {
   return (
     <View style={[styles.infoRow, style]}>
-      <MaterialCommunityIcons name={icon} size={18} color={muted} style={styles.infoIcon} />
+      <Icon name={icon} size={18} color={muted} style={styles.infoIcon} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.infoLabel}>
         {label}
       </Text>

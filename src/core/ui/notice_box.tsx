@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { amber, amberTint, blue, blueTint, font, green, greenTint, radius, red, redTint, space, textSize } from '@/core/theme';
@@ -27,7 +27,7 @@ export function NoticeBox({ text, kind, actionLabel, onAction, style, testID }: 
   const look = LOOK[kind];
   return (
     <View style={[styles.box, { backgroundColor: look.background }, style]} testID={testID}>
-      <MaterialCommunityIcons name={look.icon} size={18} color={look.color} style={styles.icon} />
+      <Icon name={look.icon} size={18} color={look.color} style={styles.icon} />
       <View style={styles.body}>
         <Text style={[styles.text, { color: look.color }]}>{text}</Text>
         {actionLabel ? (

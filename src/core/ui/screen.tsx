@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { BackAction } from './back_action';
 import { navigatorKey } from '@/core/app_keys';
 import { Paths, type AppPath } from '@/core/routes';
 import { brandOrange, font, ink, pageBackground, space, textSize } from '@/core/theme';
@@ -55,7 +56,7 @@ export function Screen({
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
       <Appbar.Header style={[{ backgroundColor: headerColor }, headerStyle]}>
-        {back ? <Appbar.BackAction color={headerTint} onPress={back} /> : null}
+        {back ? <BackAction color={headerTint} onPress={back} /> : null}
         {subtitle == null ? (
           <Appbar.Content title={title} titleStyle={[styles.title, { color: headerTint }]} />
         ) : (

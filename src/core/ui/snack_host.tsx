@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from '@/core/paper_lite';
@@ -91,7 +91,7 @@ export function AppSnackHost() {
       wrapperStyle={floating ? null : styles.fixedWrapper}
     >
       <View style={styles.row}>
-        {req.icon ? <MaterialCommunityIcons name={req.icon} size={18} color={color} style={styles.icon} /> : null}
+        {req.icon ? <Icon name={req.icon} size={18} color={color} style={styles.icon} /> : null}
         <View style={styles.texts}>
           {req.title ? (
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color }]}>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -34,7 +34,7 @@ export function EmptyState({ icon, title, message, actionLabel, onAction, action
   return (
     <StateColumn style={style} testID={testID}>
       <View style={[styles.tile, { backgroundColor: softOrange }]}>
-        <MaterialCommunityIcons name={icon} size={40} color={brandOrange} />
+        <Icon name={icon} size={40} color={brandOrange} />
       </View>
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
@@ -72,7 +72,7 @@ export function ErrorState({
   return (
     <StateColumn style={style} testID={testID}>
       <View style={[styles.tile, { backgroundColor: redTint }]}>
-        <MaterialCommunityIcons name={icon} size={38} color={red} />
+        <Icon name={icon} size={38} color={red} />
       </View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ListSheet } from './list_sheet';
@@ -27,11 +27,11 @@ function SwitcherRow({ scope }: { scope: ShopScope }) {
         style={styles.row}
         hitSlop={6}
       >
-        <MaterialCommunityIcons name="storefront" size={16} color={brandOrange} />
+        <Icon name="storefront" size={16} color={brandOrange} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}
         </Text>
-        {several ? <MaterialCommunityIcons name="chevron-down" size={18} color={muted} /> : null}
+        {several ? <Icon name="chevron-down" size={18} color={muted} /> : null}
       </Pressable>
       {open ? (
         <_PickShopSheet
@@ -80,12 +80,12 @@ function _shopTile(shop: ShopRecord, selectedId: number | null, onPick: (id: num
       style={styles.tile}
     >
       <View style={[styles.tileIcon, { backgroundColor: alpha(tint, 0.12) }]}>
-        <MaterialCommunityIcons name="storefront" size={20} color={tint} />
+        <Icon name="storefront" size={20} color={tint} />
       </View>
       <Text numberOfLines={1} style={styles.tileName}>
         {asString(shop.name)}
       </Text>
-      {selected ? <MaterialCommunityIcons name="check-circle" size={22} color={brandOrange} /> : null}
+      {selected ? <Icon name="check-circle" size={22} color={brandOrange} /> : null}
     </Pressable>
   );
 }

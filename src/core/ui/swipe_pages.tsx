@@ -1,78 +1,67 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Dimensions,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import PagerView, { type PageScrollStateChangedNativeEvent, type PagerViewOnPageSelectedEvent } from 'react-native-pager-view';
 
-type Props = {
+export type SwipePagesProps = {
   index: number;
   onIndex: (i: number) => void;
   count: number;
   renderPage: (i: number) => ReactNode;
 };
 
-/** Pages side by side: a swipe moves the index, a new index scrolls to its page. */
-export function SwipePages({ index, onIndex, count, renderPage }: Props) {
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
-  const pager = useRef<ScrollView>(null);
+/**
+ * Pages side by side on the platform's pager, each as tall as the pager so
+ * that its own list scrolls. A swipe reports the page it lands on; a new index
+ * moves there and reports nothing on the way (the caller already holds it).
+ */
+export function SwipePages({ index, onIndex, count, renderPage }: SwipePagesProps) {
+  const pager = useRef<PagerView>(null);
   const shown = useRef(index);
+  // The page a move of our own is heading for, until it lands or a finger takes over.
+  const moving = useRef<number | null>(null);
 
   useEffect(() => {
     if (shown.current === index) return;
     shown.current = index;
-    pager.current?.scrollTo({ x: index * width, animated: true });
-  }, [index, width]);
+    moving.current = index;
+    pager.current?.setPage(index);
+  }, [index]);
 
-  const placed = useRef(false);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w <= 0) return;
-    if (w !== width) setWidth(w);
-    // A pager made while a later page is chosen (a tap during the first load)
-    // starts at the first page until moved.
-    if (w !== width || !placed.current) {
-      placed.current = true;
-      pager.current?.scrollTo({ x: shown.current * w, animated: false });
+  const onPageSelected = (e: PagerViewOnPageSelectedEvent) => {
+    const i = e.nativeEvent.position;
+    if (moving.current != null) {
+      if (i === moving.current) moving.current = null;
+      return;
     }
+    if (i === shown.current) return;
+    shown.current = i;
+    onIndex(i);
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const i = Math.max(0, Math.min(count - 1, Math.round(e.nativeEvent.contentOffset.x / width)));
-    if (i !== shown.current) {
-      shown.current = i;
-      onIndex(i);
-    }
+  const onPageScrollStateChanged = (e: PageScrollStateChangedNativeEvent) => {
+    if (e.nativeEvent.pageScrollState === 'dragging') moving.current = null;
   };
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     pages.push(
-      <View key={i} style={{ width }} testID={`page-${i}`}>
+      <View key={i} style={styles.fill} collapsable={false} testID={`page-${i}`}>
         {renderPage(i)}
       </View>,
     );
   }
 
   return (
-    <ScrollView
+    <PagerView
       ref={pager}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      onLayout={onLayout}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
       style={styles.fill}
+      initialPage={index}
+      offscreenPageLimit={Math.max(1, count - 1)}
+      onPageSelected={onPageSelected}
+      onPageScrollStateChanged={onPageScrollStateChanged}
     >
       {pages}
-    </ScrollView>
+    </PagerView>
   );
 }
 

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '@/core/app_keys';
 import { brandOrange, brandOrangeLight, font, ink, radius, red, space, textSize, textStyles, white } from '@/core/theme';
 import { AppShadow, gradientFill } from '@/core/ui/decor';
+import { Icon } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
 
 const LOGO = require('../../../assets/branding/logo.png');
@@ -37,7 +37,7 @@ export function AuthScaffold({ showBack = false, onBack, badge, title, subtitle,
             hitSlop={8}
             style={styles.backButton}
           >
-            <MaterialCommunityIcons name="arrow-left" size={24} color={ink} />
+            <Icon name="arrow-left" size={24} color={ink} />
           </Pressable>
         </View>
       ) : null}
@@ -76,7 +76,7 @@ export function AuthLogo({ size = 64 }: { size?: number }) {
 export function AuthIconTile({ icon }: { icon: IconName }) {
   return (
     <View style={[styles.badgeBox, styles.tile, brandGradient, AppShadow.brandGlow]}>
-      <MaterialCommunityIcons name={icon} size={28} color={white} />
+      <Icon name={icon} size={28} color={white} />
     </View>
   );
 }
@@ -85,7 +85,7 @@ export function AuthIconTile({ icon }: { icon: IconName }) {
 export function AuthError({ text }: { text: string }) {
   return (
     <View style={styles.errorRow} accessibilityLiveRegion="polite">
-      <MaterialCommunityIcons name="alert-circle-outline" size={14} color={red} style={styles.errorIcon} />
+      <Icon name="alert-circle-outline" size={14} color={red} style={styles.errorIcon} />
       <Text style={styles.errorText}>{text}</Text>
     </View>
   );

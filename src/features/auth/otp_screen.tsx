@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiFailure } from '@/core/api_client';
@@ -7,6 +6,7 @@ import { AuthSession } from '@/core/auth_session';
 import { authState, invalidateBackendUser } from '@/core/providers';
 import { alpha, brandOrange, fieldFill, font, green, ink, line, radius, softOrange, space, textSize } from '@/core/theme';
 import { AppButton } from '@/core/ui/app_button';
+import { Icon } from '@/core/ui/icon';
 import { smsCode } from '@/platform/sms_code';
 import { AuthError, AuthIconTile, AuthScaffold } from './auth_widgets';
 import { Paths } from '@/core/routes';
@@ -277,7 +277,8 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
           contextMenuHidden
           selectTextOnFocus={false}
           autoFocus
-          autoComplete="sms-otp"
+          // Android's token for an SMS code; browsers know it as one-time-code.
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
           textContentType="oneTimeCode"
           accessibilityLabel="4-digit verification code"
         />
@@ -286,7 +287,7 @@ export function OtpScreen({ phone, role, resendIn }: OtpScreenProps) {
         <AuthError text={error} />
       ) : info != null ? (
         <View style={styles.infoRow}>
-          <MaterialCommunityIcons name="check-circle-outline" size={14} color={green} style={styles.infoIcon} />
+          <Icon name="check-circle-outline" size={14} color={green} style={styles.infoIcon} />
           <Text style={styles.infoText}>{info}</Text>
         </View>
       ) : null}

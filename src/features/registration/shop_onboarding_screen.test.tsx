@@ -66,9 +66,10 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const registrations = () => backend.calls.filter((c) => c.url === '/api/auth/onboard/shop');
 
+/** Fills what the built-in configuration requires (the owner only where the form asks for one). */
 async function fillRequired() {
   await type('Shop name', '  Lakshmi Stores ');
-  await type('Owner full name', 'Lakshmi Nair');
+  if (screen.queryByLabelText('Owner full name')) await type('Owner full name', 'Lakshmi Nair');
   await type('Full shop address', '4, MG Road');
   await fireEvent.press(screen.getByRole('checkbox', { name: '🥛 Dairy' }));
   picker.mockResolvedValueOnce(PIN);
@@ -119,12 +120,7 @@ it('a configuration hiding the business fields and the bank shows neither card a
   expect(screen.queryByText('Business details')).toBeNull();
   expect(screen.queryByText('Bank for payouts')).toBeNull();
   expect(screen.queryByLabelText('Owner full name')).toBeNull();
-  await type('Shop name', 'Lakshmi Stores');
-  await type('Full shop address', '4, MG Road');
-  await fireEvent.press(screen.getByRole('checkbox', { name: '🛒 Groceries' }));
-  picker.mockResolvedValueOnce(PIN);
-  await press("Pin your shop's entrance on the map");
-  await settle();
+  await fillRequired();
   await press('Submit for approval');
   await settle();
   expect(registrations()[0].body).toMatchObject({ ownerName: '', bankDetails: {} });

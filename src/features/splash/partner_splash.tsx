@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { navigatorKey } from '@/core/app_keys';
 import { AuthSession } from '@/core/auth_session';
 import { alpha, black, brandOrange, brandOrangeLight, font, radius, space, textSize, white } from '@/core/theme';
 import { gradientFill } from '@/core/ui/decor';
+import { Icon } from '@/core/ui/icon';
 import { Paths } from '@/core/routes';
 
 const LOGO = require('../../../assets/branding/logo.png');
@@ -40,7 +40,7 @@ function fadeSlide(v: Animated.Value) {
 function _RoleBadge({ label }: { label: string }) {
   return (
     <View style={styles.badge}>
-      <MaterialCommunityIcons name="storefront-outline" size={16} color={white} />
+      <Icon name="storefront-outline" size={16} color={white} />
       <Text style={styles.badgeText}>{label}</Text>
     </View>
   );

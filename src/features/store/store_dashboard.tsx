@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentType, memo, useEffect, useReducer, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { ShopScope, useShopScope } from '@/core/shop_scope';
 import { PinChecks } from '@/core/shop_location';
 import { StoreNav, StoreTab } from '@/core/store_nav';
 import { alpha, brandOrange, font, line, muted, pageBackground, radius, red, shadowInk, softOrange, space, textSize, white } from '@/core/theme';
+import { Icon } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
 import { NotificationService } from '@/services/notification_service';
 import { DashboardTopInset } from '@/core/ui/dashboard_inset';
@@ -78,7 +78,7 @@ const _Badged = memo(function _Badged({ icon, color, count }: { icon: IconName; 
   const text = badgeText(count);
   return (
     <View>
-      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <Icon name={icon} size={24} color={color} />
       {text != null ? (
         <View style={styles.badge} accessibilityLabel={`${text} unanswered`}>
           <Text style={styles.badgeText}>{text}</Text>
@@ -101,8 +101,9 @@ function BottomBar({ tab }: { tab: number }) {
             key={t.label}
             style={styles.item}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={t.label}
+            aria-selected={selected}
+            // Q&A is named by what it shows, its count included.
+            accessibilityLabel={i === 2 ? undefined : t.label}
             onPress={() => {
               StoreNav.tab.value = i;
             }}
@@ -111,7 +112,7 @@ function BottomBar({ tab }: { tab: number }) {
               {i === StoreTab.questions ? (
                 <_Badged icon={selected ? t.selectedIcon : t.icon} color={color} count={count} />
               ) : (
-                <MaterialCommunityIcons name={selected ? t.selectedIcon : t.icon} size={24} color={color} />
+                <Icon name={selected ? t.selectedIcon : t.icon} size={24} color={color} />
               )}
             </View>
             <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{t.label}</Text>

@@ -1,4 +1,4 @@
-import type { ImagePicker, PhotoSource, PickOptions, PickedFile } from '../image_picker.types';
+import { PickerError, type ImagePicker, type PhotoSource, type PickOptions, type PickedFile } from '../image_picker.types';
 
 export const samplePhoto: PickedFile = {
   uri: 'file:///cache/photo-1.jpg',
@@ -14,6 +14,8 @@ export const fakeImagePicker = {
   result: samplePhoto as PickedFile | null | (() => Promise<PickedFile | null>),
   pending: null as PickedFile | null,
   failOpen: false,
+  /** With failOpen: the reason code the failure carries. */
+  failCode: null as string | null,
   failPending: false,
   picks: [] as { source: PhotoSource; options: PickOptions }[],
   pendingAsks: 0,
@@ -21,6 +23,7 @@ export const fakeImagePicker = {
     this.result = samplePhoto;
     this.pending = null;
     this.failOpen = this.failPending = false;
+    this.failCode = null;
     this.picks = [];
     this.pendingAsks = 0;
   },
@@ -29,7 +32,9 @@ export const fakeImagePicker = {
 export const imagePicker: ImagePicker = {
   async pick(source, options) {
     fakeImagePicker.picks.push({ source, options });
-    if (fakeImagePicker.failOpen) throw new Error(`${source} unavailable`);
+    if (fakeImagePicker.failOpen) {
+      throw fakeImagePicker.failCode ? new PickerError(fakeImagePicker.failCode) : new Error(`${source} unavailable`);
+    }
     const r = fakeImagePicker.result;
     return typeof r === 'function' ? r() : r;
   },

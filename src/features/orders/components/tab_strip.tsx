@@ -17,7 +17,7 @@ export const TabStrip = memo(function TabStrip({ tab, counts, onTab }: TabStripP
           <Pressable
             key={t.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTab(i)}
             style={[styles.segment, selected ? styles.segmentOn : null]}
           >

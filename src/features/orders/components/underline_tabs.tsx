@@ -12,7 +12,7 @@ export const UnderlineTabs = memo(function UnderlineTabs({ labels, tab, onTab }:
         <Pressable
           key={label}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === tab }}
+          aria-selected={i === tab}
           onPress={() => onTab(i)}
           style={[styles.tab, i === tab ? styles.tabOn : null]}
         >

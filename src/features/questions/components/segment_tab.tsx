@@ -9,7 +9,7 @@ export const SegmentTab = memo(function SegmentTab({ label, selected, count = 0,
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.segment, selected ? styles.segmentOn : null]}
     >

@@ -1,0 +1,308 @@
+// The shop's own dishes and their option groups: storage, checks and the records the app reads.
+import { type Db, parseJson } from './db';
+import { ApiError, badRequest, notFound, textField } from './errors';
+import { shopProduct } from './shops';
+
+type Json = Record<string, unknown>;
+
+export interface DishRow {
+  id: number;
+  shop_id: number;
+  data: string;
+}
+
+interface GroupRow {
+  id: number;
+  shop_product_id: number;
+  name: string;
+  type: string;
+  required: number;
+  min_select: number;
+  max_select: number;
+}
+
+interface ChoiceRow {
+  id: number;
+  group_id: number;
+  label: string;
+  price: number;
+  is_available: number;
+  is_default: number;
+}
+
+const FOOD_TYPES = ['veg', 'nonveg', 'egg', 'na'];
+const MAX_AMOUNT = 99_999_999.99;
+
+export const HIDDEN_INSTEAD = (name: string) =>
+  `"${name}" has past orders, so it was hidden instead of deleted. You can show it again any time.`;
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** An amount in rupees: a JSON number, whole or with decimals. */
+function amount(obj: Json, key: string, opts: { required?: boolean; min?: number } = {}): number | undefined {
+  const raw = obj[key];
+  if (raw === undefined || raw === null) {
+    if (opts.required ?? true) throw badRequest(`"${key}" is required.`);
+    return undefined;
+  }
+  if (typeof raw !== 'number' || !Number.isFinite(raw)) throw badRequest(`"${key}" must be a number.`);
+  const min = opts.min ?? -MAX_AMOUNT;
+  if (raw < min || raw > MAX_AMOUNT) throw badRequest(`"${key}" is out of range.`);
+  return round2(raw);
+}
+
+function flag(obj: Json, key: string, fallback: boolean): boolean {
+  const raw = obj[key];
+  if (raw === undefined || raw === null) return fallback;
+  if (typeof raw !== 'boolean') throw badRequest(`"${key}" must be true or false.`);
+  return raw;
+}
+
+function wholeCount(obj: Json, key: string, fallback: number): number {
+  const raw = obj[key] ?? fallback;
+  if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 0 || raw > 99) {
+    throw badRequest(`"${key}" must be a whole number from 0 to 99.`);
+  }
+  return raw;
+}
+
+/** Only the key `key` in the body (a switch), as a boolean; else undefined. */
+export function onlyFlag(body: Json, key: string): boolean | undefined {
+  const keys = Object.keys(body).filter((k) => k !== 'shopId');
+  if (keys.length !== 1 || keys[0] !== key) return undefined;
+  return flag(body, key, true);
+}
+
+// ---- Dishes ----
+
+/** The caller's own dish; any other id is unknown. */
+export function ownDish(db: Db, ownerId: number, dishId: number): DishRow {
+  const row = db
+    .prepare(
+      `SELECT sp.id, sp.shop_id, sp.data FROM shop_products sp JOIN shops s ON s.id = sp.shop_id
+       WHERE sp.id = ? AND sp.is_own_item = 1 AND s.owner_id = ?`,
+    )
+    .get(dishId, ownerId) as DishRow | undefined;
+  if (!row) throw notFound('This dish could not be found.');
+  return row;
+}
+
+/** The checked fields of a dish body. */
+export function dishFields(body: Json): Json {
+  const price = amount(body, 'price', { min: 0.01 })!;
+  const mainPrice = amount(body, 'mainPrice', { required: false, min: 0 }) ?? price;
+  if (mainPrice < price) throw badRequest('MRP cannot be lower than the selling price.');
+  const foodType = body.foodType ?? 'na';
+  if (typeof foodType !== 'string' || !FOOD_TYPES.includes(foodType)) throw badRequest('"foodType" must be veg, nonveg, egg or na.');
+  return {
+    name: textField(body, 'name', { max: 255 }),
+    category: textField(body, 'category', { max: 80 }),
+    description: textField(body, 'description', { required: false, max: 1000 }) ?? '',
+    weight: textField(body, 'weight', { required: false, max: 40 }) ?? '',
+    price,
+    mainPrice,
+    foodType,
+    cover: textField(body, 'cover', { required: false, max: 500 }) ?? '',
+  };
+}
+
+export function createDish(db: Db, shopId: number, fields: Json, createdAt: string): number {
+  const data = { ...fields, stock: 0, isActive: true };
+  return db
+    .prepare('INSERT INTO shop_products (shop_id, catalog_id, is_own_item, data, created_at) VALUES (?, NULL, 1, ?, ?)')
+    .run(shopId, JSON.stringify(data), createdAt).lastInsertRowid as number;
+}
+
+function writeData(db: Db, dish: DishRow, changes: Json): void {
+  const data = { ...parseJson<Json>(dish.data, {}), ...changes };
+  db.prepare('UPDATE shop_products SET data = ? WHERE id = ?').run(JSON.stringify(data), dish.id);
+}
+
+export const saveDish = (db: Db, dish: DishRow, fields: Json) => writeData(db, dish, fields);
+export const setDishActive = (db: Db, dish: DishRow, isActive: boolean) => writeData(db, dish, { isActive });
+
+export function dishRecord(db: Db, dish: { id: number; shop_id: number }): Json {
+  return shopProduct(db, dish.shop_id, dish.id) ?? {};
+}
+
+/** Deletes a dish without past orders; one with past orders is hidden instead, so those orders keep it. */
+export function removeDish(db: Db, dish: DishRow): { deleted: boolean; message?: string } {
+  const used = db.prepare('SELECT 1 FROM order_items WHERE shop_product_id = ? LIMIT 1').get(dish.id);
+  if (used) {
+    setDishActive(db, dish, false);
+    return { deleted: false, message: HIDDEN_INSTEAD(String(parseJson<Json>(dish.data, {}).name ?? 'This dish')) };
+  }
+  db.transaction(() => {
+    db.prepare('DELETE FROM option_items WHERE group_id IN (SELECT id FROM option_groups WHERE shop_product_id = ?)').run(dish.id);
+    db.prepare('DELETE FROM option_groups WHERE shop_product_id = ?').run(dish.id);
+    db.prepare('UPDATE questions SET shop_product_id = NULL WHERE shop_product_id = ?').run(dish.id);
+    db.prepare('DELETE FROM shop_products WHERE id = ?').run(dish.id);
+  })();
+  return { deleted: true };
+}
+
+// ---- Option groups and choices ----
+
+const choiceRecord = (c: ChoiceRow): Json => ({
+  id: c.id,
+  label: c.label,
+  priceDelta: c.price,
+  isDefault: c.is_default === 1,
+  isActive: c.is_available === 1,
+});
+
+function choicesOf(db: Db, groupId: number): ChoiceRow[] {
+  return db.prepare('SELECT * FROM option_items WHERE group_id = ? ORDER BY position, id').all(groupId) as ChoiceRow[];
+}
+
+function groupRecord(db: Db, g: GroupRow): Json {
+  return {
+    id: g.id,
+    name: g.name,
+    type: g.type,
+    required: g.required === 1,
+    min: g.min_select,
+    max: g.max_select,
+    items: choicesOf(db, g.id).map(choiceRecord),
+  };
+}
+
+export function groupsOf(db: Db, dishId: number): Json[] {
+  const rows = db.prepare('SELECT * FROM option_groups WHERE shop_product_id = ? ORDER BY position, id').all(dishId) as GroupRow[];
+  return rows.map((g) => groupRecord(db, g));
+}
+
+export function ownGroup(db: Db, ownerId: number, groupId: number): GroupRow {
+  const row = db
+    .prepare(
+      `SELECT g.* FROM option_groups g JOIN shop_products sp ON sp.id = g.shop_product_id JOIN shops s ON s.id = sp.shop_id
+       WHERE g.id = ? AND s.owner_id = ?`,
+    )
+    .get(groupId, ownerId) as GroupRow | undefined;
+  if (!row) throw notFound('This customization group could not be found.');
+  return row;
+}
+
+export function ownChoice(db: Db, ownerId: number, choiceId: number): ChoiceRow {
+  const row = db
+    .prepare(
+      `SELECT i.* FROM option_items i JOIN option_groups g ON g.id = i.group_id
+       JOIN shop_products sp ON sp.id = g.shop_product_id JOIN shops s ON s.id = sp.shop_id
+       WHERE i.id = ? AND s.owner_id = ?`,
+    )
+    .get(choiceId, ownerId) as ChoiceRow | undefined;
+  if (!row) throw notFound('This choice could not be found.');
+  return row;
+}
+
+/** The checked fields of a group body; `choices` is how many the group holds already. */
+export function groupFields(body: Json, choices: number) {
+  const name = textField(body, 'name', { max: 80 })!;
+  const type = body.type ?? 'single';
+  if (type !== 'single' && type !== 'multi') throw badRequest('"type" must be single or multi.');
+  const required = flag(body, 'required', false);
+  const min = wholeCount(body, 'min', required ? 1 : 0);
+  const max = wholeCount(body, 'max', 1);
+  if (max < 1) throw badRequest('Max pick must be at least 1.');
+  if (min > max) throw badRequest('Min pick cannot be more than Max pick.');
+  if (required && min < 1) throw badRequest('A required group needs at least 1 pick.');
+  if (type === 'single' && max !== 1) throw badRequest('A pick-one group takes exactly one pick.');
+  // A group still being built has no choices yet; once it has some, a required rule must be one a customer can meet.
+  if (required && choices > 0 && max > choices) {
+    throw badRequest(`Max pick cannot be more than the ${choices} choice${choices === 1 ? '' : 's'} in this group.`);
+  }
+  return { name, type, required: required ? 1 : 0, min, max };
+}
+
+export function addGroup(db: Db, dishId: number, f: ReturnType<typeof groupFields>): Json {
+  const pos = db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS p FROM option_groups WHERE shop_product_id = ?').get(dishId) as { p: number };
+  const id = db
+    .prepare('INSERT INTO option_groups (shop_product_id, name, type, required, min_select, max_select, position) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(dishId, f.name, f.type, f.required, f.min, f.max, pos.p).lastInsertRowid as number;
+  return groupRecord(db, db.prepare('SELECT * FROM option_groups WHERE id = ?').get(id) as GroupRow);
+}
+
+export function editGroup(db: Db, group: GroupRow, f: ReturnType<typeof groupFields>): Json {
+  db.prepare('UPDATE option_groups SET name = ?, type = ?, required = ?, min_select = ?, max_select = ? WHERE id = ?').run(
+    f.name,
+    f.type,
+    f.required,
+    f.min,
+    f.max,
+    group.id,
+  );
+  return groupRecord(db, db.prepare('SELECT * FROM option_groups WHERE id = ?').get(group.id) as GroupRow);
+}
+
+export const choiceCount = (db: Db, groupId: number): number =>
+  (db.prepare('SELECT COUNT(*) AS n FROM option_items WHERE group_id = ?').get(groupId) as { n: number }).n;
+
+export function deleteGroup(db: Db, group: GroupRow): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM option_items WHERE group_id = ?').run(group.id);
+    db.prepare('DELETE FROM option_groups WHERE id = ?').run(group.id);
+  })();
+}
+
+export function choiceFields(body: Json) {
+  return {
+    label: textField(body, 'label', { max: 80 })!,
+    price: amount(body, 'priceDelta')!,
+    isDefault: flag(body, 'isDefault', false) ? 1 : 0,
+  };
+}
+
+export function addChoice(db: Db, groupId: number, f: ReturnType<typeof choiceFields>): Json {
+  const pos = db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS p FROM option_items WHERE group_id = ?').get(groupId) as { p: number };
+  const id = db
+    .prepare('INSERT INTO option_items (group_id, label, price, is_default, position) VALUES (?, ?, ?, ?, ?)')
+    .run(groupId, f.label, f.price, f.isDefault, pos.p).lastInsertRowid as number;
+  return choiceRecord(db.prepare('SELECT * FROM option_items WHERE id = ?').get(id) as ChoiceRow);
+}
+
+export function editChoice(db: Db, choice: ChoiceRow, f: ReturnType<typeof choiceFields>): Json {
+  db.prepare('UPDATE option_items SET label = ?, price = ?, is_default = ? WHERE id = ?').run(f.label, f.price, f.isDefault, choice.id);
+  return choiceRecord(db.prepare('SELECT * FROM option_items WHERE id = ?').get(choice.id) as ChoiceRow);
+}
+
+export function setChoiceActive(db: Db, choice: ChoiceRow, isActive: boolean): Json {
+  db.prepare('UPDATE option_items SET is_available = ? WHERE id = ?').run(isActive ? 1 : 0, choice.id);
+  return choiceRecord(db.prepare('SELECT * FROM option_items WHERE id = ?').get(choice.id) as ChoiceRow);
+}
+
+export const deleteChoice = (db: Db, choice: ChoiceRow) => db.prepare('DELETE FROM option_items WHERE id = ?').run(choice.id);
+
+/** Whether the shop may add dishes of its own. */
+export function mayCreateOwnItems(shopData: string): boolean {
+  return parseJson<Json>(shopData, {}).canCreateOwnItems === true;
+}
+
+export const notOwnItemsShop = () => new ApiError(403, 'This shop cannot add dishes of its own.', 'ERR_FORBIDDEN');
+
+// ---- Demo data ----
+
+/**
+ * The demo shop's dishes as the sheet and the editor show them: the pick rules
+ * of the seeded groups, and a dish without past orders (one that can really be
+ * removed). Safe to run again.
+ */
+export function seedOwnDishes(db: Db, shopId: number, createdAt: string): void {
+  db.prepare("UPDATE option_groups SET type = 'single', required = 1, min_select = 1, max_select = 1 WHERE id = 1 AND shop_product_id = 22").run();
+  db.prepare("UPDATE option_groups SET type = 'multi', required = 0 WHERE id = 2 AND shop_product_id = 22").run();
+  db.prepare("UPDATE option_items SET is_default = 1 WHERE group_id = 1 AND label = 'Regular'").run();
+  const data = {
+    name: 'Veg Hakka Noodles',
+    category: 'Noodles',
+    description: 'Wok-tossed noodles with cabbage, carrot and spring onion.',
+    weight: '1 plate',
+    price: 140,
+    mainPrice: 160,
+    stock: 0,
+    foodType: 'veg',
+    cover: '',
+    isActive: true,
+  };
+  db.prepare(
+    'INSERT OR IGNORE INTO shop_products (id, shop_id, catalog_id, is_own_item, data, created_at) VALUES (23, ?, NULL, 1, ?, ?)',
+  ).run(shopId, JSON.stringify(data), createdAt);
+}

@@ -1,0 +1,66 @@
+import { StyleSheet, Text } from 'react-native';
+import { font, muted, space, textSize } from '@/core/theme';
+import { type ChoiceDraft, type ChoiceErrors, type ChoiceRecord, _typable, checkChoice, initialChoiceDraft } from '../option_forms';
+import { useOptionForm } from '../use_option_form';
+import { OptionFormFrame } from './option_form_frame';
+import { SwitchRow } from './switch_row';
+import { SheetField } from './sheet_field';
+
+const NO_ERRORS: ChoiceErrors = { label: null, delta: null };
+
+type Props = {
+  choice: ChoiceRecord | null;
+  onSubmit: (body: Record<string, unknown>) => Promise<void>;
+  onClose: (saved?: true) => void;
+};
+
+/** Adds or edits one choice of a group: its label, price difference and whether it is pre-selected. */
+export function ChoiceFormSheet({ choice, onSubmit, onClose }: Props) {
+  const { formKey, draft, setDraft, errors, clearError, saving, frame } = useOptionForm<ChoiceDraft, ChoiceErrors>({
+    initial: () => initialChoiceDraft(choice),
+    noErrors: NO_ERRORS,
+    check: checkChoice,
+    onSubmit,
+    onClose,
+    fallback: 'Could not save this choice. Please try again.',
+  });
+
+  return (
+    <OptionFormFrame title={choice ? 'Edit choice' : 'Add choice'} {...frame}>
+      <SheetField
+        label="Label (e.g. Large, Extra cheese)"
+        value={draft.label}
+        onChange={(label) => {
+          setDraft({ ...draft, label });
+          clearError('label');
+        }}
+        error={errors.label}
+        formKey={formKey}
+        maxLength={80}
+      />
+      <SheetField
+        label="Price delta (₹) — 0 = no extra charge"
+        value={draft.priceDelta}
+        onChange={(priceDelta) => {
+          setDraft({ ...draft, priceDelta });
+          clearError('delta');
+        }}
+        error={errors.delta}
+        formKey={formKey}
+        keyboardType="numbers-and-punctuation"
+        shape={_typable}
+      />
+      <Text style={styles.note}>Positive: customer pays more. Negative: discount.</Text>
+      <SwitchRow
+        label="Pre-selected as default"
+        value={draft.isDefault}
+        disabled={saving}
+        onChange={(isDefault) => setDraft({ ...draft, isDefault })}
+      />
+    </OptionFormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { ...font('500'), fontSize: textSize.sm, color: muted, marginTop: -space.md },
+});

@@ -1,0 +1,85 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { absoluteUrl } from '@/core/api_client';
+import { alpha, black, brandOrange, font, muted, radius, slate, softOrange, space, textSize, white } from '@/core/theme';
+import { IconPill } from '@/core/ui';
+
+type Props = {
+  cover: string;
+  uploading: boolean;
+  onPress?: () => void;
+};
+
+/** The dish photo, or an invitation to add one; a tap changes it. */
+export const DishPhotoBox = memo(function DishPhotoBox({ cover, uploading, onPress }: Props) {
+  // An image that fails to load leaves the box empty.
+  const [failed, setFailed] = useState<string | null>(null);
+  let content;
+  if (uploading) {
+    content = <ActivityIndicator color={brandOrange} />;
+  } else if (cover) {
+    content = (
+      <>
+        {failed !== cover ? (
+          <Image
+            source={{ uri: absoluteUrl(cover) }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => setFailed(cover)}
+            accessibilityLabel="Dish photo"
+          />
+        ) : null}
+        <View style={styles.badge}>
+          <MaterialCommunityIcons name="pencil" size={14} color={white} />
+          <Text style={styles.badgeText}>Change photo</Text>
+        </View>
+      </>
+    );
+  } else {
+    content = (
+      <View style={styles.empty}>
+        <IconPill icon="image-plus" color={brandOrange} size={48} />
+        <Text style={styles.title}>Add a photo</Text>
+        <Text style={styles.note}>Appetising shots sell more</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cover ? 'Change photo' : 'Add a photo'}
+      onPress={onPress}
+      style={styles.box}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    height: 168,
+    borderRadius: radius['3xl'],
+    backgroundColor: softOrange,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { alignItems: 'center', gap: space.xs },
+  title: { ...font('800'), fontSize: textSize.lg, color: slate, marginTop: space.sm },
+  note: { ...font('500'), fontSize: textSize.sm, color: muted },
+  badge: {
+    position: 'absolute',
+    right: space.lg,
+    bottom: space.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    backgroundColor: alpha(black, 0.6),
+    borderRadius: radius.pill,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xsPlus,
+  },
+  badgeText: { ...font('700'), fontSize: textSize.sm, color: white },
+});

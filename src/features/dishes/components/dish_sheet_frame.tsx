@@ -1,0 +1,65 @@
+import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { radius, space, white } from '@/core/theme';
+import { GrabHandle } from './grab_handle';
+import type { FormKey, FormScrollable } from '@/core/ui';
+
+const SNAP_POINTS = ['92%'];
+
+type Props = {
+  /** While true the sheet stays: no dragging it down, no closing by a tap outside. */
+  locked: boolean;
+  /** The partner dragged the sheet down or tapped outside it. */
+  onLeave: () => void;
+  /** Stays put above the scrolling body. */
+  header: ReactNode;
+  formKey: FormKey;
+  children: ReactNode;
+};
+
+/** The dish sheet's frame: a draggable sheet over a dimmed page, with a fixed header and a scrolling body. */
+export function DishSheetFrame({ locked, onLeave, header, formKey, children }: Props) {
+  const attach = useCallback((node: unknown) => formKey.attachScroll(node as FormScrollable | null), [formKey]);
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior={locked ? 'none' : 'close'} />
+    ),
+    [locked],
+  );
+  return (
+    <BottomSheet
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose={!locked}
+      enableContentPanningGesture={!locked}
+      enableHandlePanningGesture={!locked}
+      onClose={onLeave}
+      backdropComponent={backdrop}
+      handleComponent={null}
+      backgroundStyle={styles.background}
+      keyboardBehavior="interactive"
+      android_keyboardInputMode="adjustResize"
+    >
+      <View style={styles.header}>
+        <GrabHandle />
+        {header}
+      </View>
+      <BottomSheetScrollView
+        ref={attach}
+        onLayout={(e) => formKey.onScrollLayout(e)}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.body}
+      >
+        {children}
+      </BottomSheetScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: white, borderTopLeftRadius: radius['6xl'], borderTopRightRadius: radius['6xl'] },
+  header: { paddingHorizontal: space['3xl'], paddingTop: space.md, paddingBottom: space.lg },
+  body: { paddingHorizontal: space['3xl'], paddingBottom: space['6xl'], gap: space.xl },
+});
