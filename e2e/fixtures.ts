@@ -100,19 +100,19 @@ export async function leaveAndReturn(page: Page): Promise<void> {
   });
 }
 
-/** Scrolls with the mouse wheel over `area` until `target` is in view. */
+/** Scrolls with the mouse wheel over `area` until `target` is in view (clipping by the sheet counts). */
 export async function wheelTo(page: Page, area: Locator, target: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30 && !(await target.isVisible() && (await inViewport(page, target))); i++) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(60);
+  const height = page.viewportSize()?.height ?? 800;
+  for (let i = 0; i < 30; i++) {
+    try {
+      await expect(target).toBeInViewport({ ratio: 1, timeout: 250 });
+      return;
+    } catch {
+      // Measured each time: a sheet may still be sliding in.
+      const box = await area.boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, (box.y + height) / 2));
+      await page.mouse.wheel(0, 250);
+    }
   }
-  await expect(target).toBeInViewport();
-}
-
-async function inViewport(page: Page, target: Locator): Promise<boolean> {
-  const box = await target.boundingBox();
-  const size = page.viewportSize();
-  return !!box && !!size && box.y >= 0 && box.y + box.height <= size.height;
+  await expect(target).toBeInViewport({ ratio: 1 });
 }

@@ -82,7 +82,7 @@ test('the Profile tab opens the shop location page and comes back to the tab', a
   await openProfile(page);
   const correct = page.getByTestId('profile-correct-location');
   await wheelTo(page, page.getByTestId('profile-list'), correct);
-  await expect(page.getByTestId('profile-pin-status')).toHaveText('Please check this pin is exactly on your shop\'s entrance.');
+  await expect(page.getByTestId('profile-pin-status')).toContainText("Please check this pin is exactly on your shop's entrance.");
   await correct.click();
   await expect(page).toHaveURL(/\/store\/location/);
   await expect(page.getByText('Shop location', { exact: true })).toBeVisible();

@@ -1,22 +1,7 @@
-// The marketplace's shop categories, and a shop's chosen ones with their approval status.
+// A shop's chosen categories with their approval status, over the catalogue the registration offers.
+import { HOME_CATEGORIES } from './onboarding';
+
 type Json = Record<string, unknown>;
-
-export interface HomeCategory {
-  id: number;
-  name: string;
-  emoji: string;
-}
-
-export const HOME_CATEGORIES: readonly HomeCategory[] = [
-  { id: 1, name: 'Groceries', emoji: '🛒' },
-  { id: 2, name: 'Dairy', emoji: '🥛' },
-  { id: 3, name: 'Fresh Kitchen', emoji: '🍲' },
-  { id: 4, name: 'Sweets', emoji: '🍬' },
-  { id: 5, name: 'Snacks', emoji: '🍿' },
-  { id: 6, name: 'Organic', emoji: '🌿' },
-  { id: 7, name: 'Bakery', emoji: '🥐' },
-  { id: 8, name: 'Fruits & Vegetables', emoji: '🥕' },
-];
 
 export interface ShopCategory {
   id: number;
@@ -24,28 +9,48 @@ export interface ShopCategory {
   status: string;
 }
 
-/** The record's `categories`, each with its catalogue id (older entries name theirs only). */
+/** The catalogue as the editing sheet reads it. */
+export const categoryCatalog = () => HOME_CATEGORIES.map((c) => ({ id: c.id, name: c.name, emoji: c.emoji }));
+
+const entries = (data: Json): Json[] =>
+  (Array.isArray(data.categories) ? data.categories : []).filter((e): e is Json => !!e && typeof e === 'object');
+
+const known = (e: Json) => HOME_CATEGORIES.find((c) => c.id === e.id || c.name === e.name);
+
+/** The record's `categories` that the catalogue knows, each with its id (older entries name theirs only). */
 export function shopCategories(data: Json): ShopCategory[] {
-  const list = Array.isArray(data.categories) ? data.categories : [];
   const out: ShopCategory[] = [];
-  for (const e of list) {
-    if (!e || typeof e !== 'object') continue;
-    const m = e as Json;
-    const known = HOME_CATEGORIES.find((c) => c.id === m.id || c.name === m.name);
-    if (!known || out.some((c) => c.id === known.id)) continue;
-    out.push({ id: known.id, name: known.name, status: typeof m.status === 'string' ? m.status : 'pending' });
+  for (const e of entries(data)) {
+    const c = known(e);
+    if (!c || out.some((o) => o.id === c.id)) continue;
+    out.push({ id: c.id, name: c.name, status: typeof e.status === 'string' ? e.status : 'pending' });
   }
   return out;
 }
 
 export const categoryItems = (list: ShopCategory[]) => list.map((c) => ({ categoryId: c.id, status: c.status }));
 
-/** The new choice: kept categories keep their status, new ones wait for approval. */
-export function chooseCategories(current: ShopCategory[], ids: number[]): ShopCategory[] {
-  return ids.map((id) => {
+export const isCategoryId = (id: unknown) => HOME_CATEGORIES.some((c) => c.id === id);
+
+/**
+ * The record's keys after a new choice: kept categories keep their status, new
+ * ones wait for approval, and entries the catalogue does not know stay as they were.
+ */
+export function chooseCategories(data: Json, ids: number[]): { chosen: ShopCategory[]; keys: Json } {
+  const current = shopCategories(data);
+  const chosen = ids.map((id) => {
     const had = current.find((c) => c.id === id);
     if (had) return had;
     const c = HOME_CATEGORIES.find((k) => k.id === id)!;
     return { id: c.id, name: c.name, status: 'pending' };
   });
+  const unknown = entries(data).filter((e) => !known(e));
+  return {
+    chosen,
+    keys: {
+      categories: [...chosen, ...unknown],
+      categoryIds: chosen.map((c) => c.id),
+      storeCategories: chosen.map((c) => HOME_CATEGORIES.find((k) => k.id === c.id)!.slug),
+    },
+  };
 }

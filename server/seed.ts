@@ -12,7 +12,7 @@ export const DEMO = {
   inactive: '9876543213',
   deleted: '9876543214',
   /** A partner with a shop of its own, there to be deleted (browser tests, trying the deletion by hand). */
-  deletable: '9876543215',
+  deletable: '9876543216',
   customer: '9123456780',
   agent: '9123456781',
 } as const;
@@ -509,13 +509,13 @@ export function seed(db: Db, nowMs: number): void {
   })();
 }
 
-/** Meena Joshi and "Joshi General Store" (shop 6), which the deletion can take away without touching the other accounts. */
+/** Meena Joshi and "Joshi General Store" (shop 7), which the deletion can take away without touching the other accounts. */
 function seedDeletablePartner(db: Db, created: string): void {
   const owner = db
     .prepare("INSERT INTO users (phone, role, name, status, created_at) VALUES (?, 'store', ?, 'active', ?)")
     .run(plus91(DEMO.deletable), 'Meena Joshi', created).lastInsertRowid as number;
   db.prepare(
-    "INSERT INTO shops (id, owner_id, name, status, is_active, accepting_orders, data, created_at) VALUES (6, ?, ?, 'approved', 1, 1, ?, ?)",
+    "INSERT INTO shops (id, owner_id, name, status, is_active, accepting_orders, data, created_at) VALUES (7, ?, ?, 'approved', 1, 1, ?, ?)",
   ).run(
     owner,
     'Joshi General Store',

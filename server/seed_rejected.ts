@@ -1,8 +1,8 @@
 import type { Db } from './db';
 
 /** The partner whose only shop Zuvo turned down, so that re-applying can be tried. */
-export const REJECTED_PARTNER = '9876543216';
-export const REJECTED_SHOP_ID = 7;
+export const REJECTED_PARTNER = '9876543215';
+export const REJECTED_SHOP_ID = 6;
 
 /** Adds the partner with a rejected shop (and the reason) to a freshly seeded database. */
 export function seedRejectedShop(db: Db, nowMs: number): void {

@@ -78,21 +78,26 @@ describe('shop categories', () => {
 
   it('lists the catalogue and the chosen ones; new choices wait, kept ones keep their status', async () => {
     const got = await h.call('GET', path, { token });
-    expect(got.body.categories).toContainEqual({ id: 7, name: 'Bakery', emoji: '🥐' });
+    expect(got.body.categories).toContainEqual({ id: 4, name: 'Bakery', emoji: '🍞' });
+    // "Fresh Kitchen" is not in the catalogue: no item, and it stays on the record.
     expect(got.body.items).toEqual([
       { categoryId: 1, status: 'approved' },
-      { categoryId: 2, status: 'approved' },
-      { categoryId: 3, status: 'pending' },
+      { categoryId: 3, status: 'approved' },
     ]);
-    const res = await h.call('PATCH', path, { token, body: { categoryIds: [2, 7] } });
+    const res = await h.call('PATCH', path, { token, body: { categoryIds: [3, 4] } });
     expect(res.body.items).toEqual([
-      { categoryId: 2, status: 'approved' },
-      { categoryId: 7, status: 'pending' },
+      { categoryId: 3, status: 'approved' },
+      { categoryId: 4, status: 'pending' },
     ]);
-    expect((await myShop()).categories).toEqual([
-      { id: 2, name: 'Dairy', status: 'approved' },
-      { id: 7, name: 'Bakery', status: 'pending' },
-    ]);
+    expect(await myShop()).toMatchObject({
+      categories: [
+        { id: 3, name: 'Dairy', status: 'approved' },
+        { id: 4, name: 'Bakery', status: 'pending' },
+        { name: 'Fresh Kitchen', status: 'pending' },
+      ],
+      categoryIds: [3, 4],
+      storeCategories: ['dairy', 'bakery'],
+    });
   });
 
   it.each([[[]], [[99]], [[2, 2]], ['2']])('refuses categoryIds %j', async (categoryIds) => {
@@ -108,7 +113,7 @@ describe('account deletion', () => {
       const method = p.endsWith('account') ? 'DELETE' : 'GET';
       expect(await h.call(method, p, { token: t })).toMatchObject({ status: 403, body: { code: 'ERR_DELETED' } });
     }
-    const shopRow = h.server.dev!.db.prepare('SELECT is_active, accepting_orders FROM shops WHERE id = 6').get();
+    const shopRow = h.server.dev!.db.prepare('SELECT is_active, accepting_orders FROM shops WHERE id = 7').get();
     expect(shopRow).toEqual({ is_active: 0, accepting_orders: 0 });
 
     const fresh = await h.signIn(DEMO.deletable);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requirePartner } from '../auth';
-import { categoryItems, chooseCategories, HOME_CATEGORIES, shopCategories } from '../categories';
+import { categoryCatalog, categoryItems, chooseCategories, isCategoryId, shopCategories } from '../categories';
 import type { Ctx } from '../context';
 import { parseJson } from '../db';
 import { badRequest, objectBody, pathId } from '../errors';
@@ -14,7 +14,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/store/shops/:id/categories', async (req) => {
     const user = await requirePartner(auth, req);
     const row = ownShop(db, user.id, pathId((req.params as Json).id, 'This shop'));
-    return { ok: true, categories: HOME_CATEGORIES, items: categoryItems(shopCategories(parseJson<Json>(row.data, {}))) };
+    return { ok: true, categories: categoryCatalog(), items: categoryItems(shopCategories(parseJson<Json>(row.data, {}))) };
   });
 
   app.patch('/api/store/shops/:id/categories', async (req) => {
@@ -22,11 +22,11 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const row = ownShop(db, user.id, pathId((req.params as Json).id, 'This shop'));
     const ids = objectBody(req.body).categoryIds;
     if (!Array.isArray(ids) || ids.length === 0) throw badRequest('"categoryIds" must be a list with at least one category.');
-    if (ids.some((id) => !HOME_CATEGORIES.some((c) => c.id === id))) throw badRequest('"categoryIds" names an unknown category.');
+    if (!ids.every(isCategoryId)) throw badRequest('"categoryIds" names an unknown category.');
     if (new Set(ids).size !== ids.length) throw badRequest('"categoryIds" lists a category twice.');
     const data = parseJson<Json>(row.data, {});
-    const chosen = chooseCategories(shopCategories(data), ids as number[]);
-    db.prepare('UPDATE shops SET data = ? WHERE id = ?').run(JSON.stringify({ ...data, categories: chosen }), row.id);
+    const { chosen, keys } = chooseCategories(data, ids as number[]);
+    db.prepare('UPDATE shops SET data = ? WHERE id = ?').run(JSON.stringify({ ...data, ...keys }), row.id);
     return { ok: true, items: categoryItems(chosen) };
   });
 

@@ -9,7 +9,7 @@ export type ConfirmWords = {
   text: string;
   cancel: string;
   confirm: string;
-  /** The confirming button in red (a removal). */
+  /** The confirming button in red (a step that cannot be undone). */
   danger?: boolean;
 };
 

@@ -1,6 +1,6 @@
 // The Profile tab's actions: the open-for-orders switch, sign-out, account
 // deletion, refresh and the links that leave the app.
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage, showSessionSnack } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { AuthSession } from '@/core/auth_session';
@@ -11,9 +11,9 @@ import { asInt, asIntOrNull } from '@/core/safe_parse';
 import { PinChecks } from '@/core/shop_location';
 import { ShopScope } from '@/core/shop_scope';
 import { showAppSnack } from '@/core/ui';
+import { confirmDialog } from '@/core/ui/confirm_dialog';
 import type { PageContext } from '@/core/ui/page_context';
 import { openShopVerification } from '@/core/verification_pages';
-import { ConfirmDialog } from './components/confirm_dialog';
 import { deleteAccount, legalLinks, openOutside, setAcceptingOrders, supportLinks } from './profile_api';
 
 export const TEXT_DELETED = 'This account has been deleted.';
@@ -31,10 +31,6 @@ export const profileLinks = {
   call: (page: PageContext, phone: string) => openLink(page, supportLinks.call(phone), 'Could not start the call.'),
   email: (page: PageContext, address: string) => openLink(page, supportLinks.email(address), 'Could not open your email app.'),
 };
-
-function confirm(page: PageContext, props: Omit<Parameters<typeof ConfirmDialog>[0], 'onClose'>): Promise<boolean> {
-  return page.showDialog<boolean>((close) => createElement(ConfirmDialog, { ...props, onClose: close }), false);
-}
 
 export function useStoreProfile(page: PageContext) {
   const [toggling, setToggling] = useState(false);
@@ -73,24 +69,24 @@ export function useStoreProfile(page: PageContext) {
   );
 
   const signOut = useCallback(async () => {
-    const yes = await confirm(page, {
+    const yes = await confirmDialog(page, {
       title: 'Sign out?',
       text: 'You will stop getting new-order alerts on this phone until you sign in again.',
-      cancelLabel: 'Stay signed in',
-      confirmLabel: 'Sign out',
+      cancel: 'Stay signed in',
+      confirm: 'Sign out',
     });
     if (yes) await AuthSession.end();
   }, [page]);
 
   const removeAccount = useCallback(async () => {
     if (guard.current.deleting) return;
-    const yes = await confirm(page, {
+    const yes = await confirmDialog(page, {
       title: 'Delete your account?',
       text:
         'This permanently removes your account and personal details, and takes your shop off Zuvo. ' +
         'Completed order records are kept only where the law requires. This cannot be undone.',
-      cancelLabel: 'Keep account',
-      confirmLabel: 'Delete',
+      cancel: 'Keep account',
+      confirm: 'Delete',
       danger: true,
     });
     if (!yes || !page.mounted || guard.current.deleting) return;

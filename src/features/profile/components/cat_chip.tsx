@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { chipIdleFill, font, line, radius, slate, space, textSize, white } from '@/core/theme';
+import { fieldFill, font, line, radius, slate, space, textSize, white } from '@/core/theme';
 import type { IconName } from '@/core/ui';
 
 type CatChipProps = { label: string; selected: boolean; color: string; icon?: IconName; onTap: () => void };
@@ -23,6 +23,6 @@ export const CatChip = memo(function CatChip({ label, selected, color, icon, onT
 
 const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: space.xl, paddingVertical: space.smPlus },
-  idle: { backgroundColor: chipIdleFill, borderColor: line },
+  idle: { backgroundColor: fieldFill, borderColor: line },
   text: { fontSize: textSize.md, ...font('600') },
 });
