@@ -5,6 +5,7 @@
 //   BENCH_RUNS      page loads per measurement (default 9; the median is shown)
 //   BENCH_API_PORT  stand-in backend port the app export is built against (default 4518)
 //   BENCH_ANDROID=0 skip the two Android exports
+//   BENCH_LISTS=0   skip the list benches (bench/*_bench.tsx under the test renderer)
 //   CHROMIUM_PATH   Chromium to drive (default: chromium on PATH, /usr/bin/chromium)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -88,6 +89,24 @@ function sizeOf(dir, test) {
 /** The size of the JS that a cold start fetches: the entry bundle only. */
 function entrySize(dir) {
   return sizeOf(path.join(dir, '_expo', 'static', 'js', 'web'), (p) => /[/\\]entry-[^/\\]+\.js$/.test(p));
+}
+
+/** The Orders and Products tabs' list benches, run under Jest; each writes its figures as JSON. */
+function listBenches(work) {
+  const files = { orders: path.join(work, 'orders.json'), products: path.join(work, 'products.json') };
+  const r = spawnSync(npx, ['jest', '-c', 'bench/jest.bench.config.js', '--runInBand'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, ORDERS_BENCH_JSON: files.orders, PRODUCTS_BENCH_JSON: files.products },
+  });
+  if (r.status !== 0) {
+    process.stderr.write(r.stdout + r.stderr);
+    throw new Error('the list benches failed');
+  }
+  return {
+    orders: JSON.parse(fs.readFileSync(files.orders, 'utf8')),
+    products: JSON.parse(fs.readFileSync(files.products, 'utf8')),
+  };
 }
 
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
@@ -225,6 +244,12 @@ async function main() {
       androidBare = sizeOf(bareAndroid, js);
     }
 
+    let lists = null;
+    if (process.env.BENCH_LISTS !== '0') {
+      console.log('bench: the Orders and Products list benches under Jest …');
+      lists = listBenches(work);
+    }
+
     console.log('\n=== start-up in headless Chromium (navigation → text on screen)');
     for (const [name, ms, ratio] of rows) {
       console.log(`${name.padEnd(30)} ${ms.toFixed(0).padStart(6)} ms   ${ratio.toFixed(2)}× bare`);
@@ -235,6 +260,19 @@ async function main() {
     console.log(`web, all chunks            ${mb(allJs(appWeb)).padStart(10)}  ${mb(allJs(bareWeb)).padStart(10)}`);
     if (androidApp != null) {
       console.log(`android bundle             ${mb(androidApp).padStart(10)}  ${mb(androidBare).padStart(10)}`);
+    }
+    if (lists) {
+      const o = lists.orders;
+      const p = lists.products;
+      console.log('\n=== tab lists under the test renderer (development React; medians)');
+      console.log(`orders tab, ${o.orders} orders        first render ${o.firstRenderMs} ms (${o.firstRenderCards} cards)`);
+      console.log(`  poll, nothing new          ${o.unchangedPollMs} ms, ${o.unchangedPollCardRenders} card renders`);
+      console.log(`  poll, one order added      ${o.addedOrderPollMs} ms, ${o.addedOrderPollCardRenders} card renders`);
+      console.log(`products tab, ${p.products} products  first render ${p.firstRenderMs} ms`);
+      console.log(`  one search keystroke       ${p.keystrokeRenderMs} ms rendering, ${p.keystrokeMs} ms wall (goal 16 ms)`);
+      console.log(
+        `  one switch toggle          ${p.toggleRenderMs} ms rendering, ${p.toggleRedrawMs} ms wall, ${p.toggleCardRenders} card renders (the move and the answer)`,
+      );
     }
   } finally {
     for (const c of cleanups) {

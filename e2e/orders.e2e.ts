@@ -13,7 +13,7 @@ test('a new order walks from New to Ready; another is rejected with a reason; th
   await signIn(page, backend);
   await expectDashboard(page);
   await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
-  await expect(page.getByText('Fresh Basket Kirana').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('orders-tab-1').getByText('Fresh Basket Kirana')).toBeVisible();
 
   // The seed has two new orders.
   await expect(segment(page, 'New')).toHaveText(/New\s*2$/);

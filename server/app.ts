@@ -17,8 +17,8 @@ import { type DevTools, devRoutes, devTools } from './routes/dev_routes';
 import { insightRoutes } from './routes/insight_routes';
 import { onboardRoutes } from './routes/onboard_routes';
 import { orderRoutes } from './routes/order_routes';
-import { productListRoute } from './routes/product_list_route';
 import { profileRoutes } from './routes/profile_routes';
+import { productRoutes } from './routes/product_routes';
 import { questionRoutes } from './routes/question_routes';
 import { shopRoutes } from './routes/shop_routes';
 import { UPLOAD_LIMIT_BYTES, storeRoutes, tooLarge } from './routes/store_routes';
@@ -138,12 +138,12 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   orderRoutes(app, ctx);
   chatRoutes(app, ctx);
   questionRoutes(app, ctx);
+  productRoutes(app, ctx);
   customerRoutes(app, ctx);
   insightRoutes(app, ctx);
   onboardRoutes(app, ctx);
   verificationRoutes(app, ctx);
   dishRoutes(app, ctx);
-  productListRoute(app, ctx);
   if (ctx.dev) devRoutes(app, ctx, tools);
   return app;
 }

@@ -80,7 +80,9 @@ CREATE TABLE IF NOT EXISTS catalog_products (
   stock INTEGER NOT NULL DEFAULT 0,
   is_active INTEGER NOT NULL DEFAULT 1,
   pack_label TEXT NOT NULL DEFAULT '',
-  weight TEXT NOT NULL DEFAULT ''
+  weight TEXT NOT NULL DEFAULT '',
+  -- The marketplace category a shop is approved for (what the catalogue picker filters on).
+  tile TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE IF NOT EXISTS catalog_variants (
@@ -105,6 +107,8 @@ CREATE TABLE IF NOT EXISTS shop_products (
   custom_stock INTEGER,
   data TEXT NOT NULL DEFAULT '{}',
   created_at TEXT NOT NULL,
+  -- Taken out of the shop; kept because orders and questions point at it.
+  removed INTEGER NOT NULL DEFAULT 0,
   UNIQUE (shop_id, catalog_id)
 );
 
@@ -265,6 +269,8 @@ const LATER_COLUMNS: [table: string, column: string, definition: string][] = [
   ['option_groups', 'type', "TEXT NOT NULL DEFAULT 'single'"],
   ['option_groups', 'required', 'INTEGER NOT NULL DEFAULT 0'],
   ['option_items', 'is_default', 'INTEGER NOT NULL DEFAULT 0'],
+  ['catalog_products', 'tile', "TEXT NOT NULL DEFAULT ''"],
+  ['shop_products', 'removed', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 function addMissingColumns(db: Db): void {

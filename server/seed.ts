@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { seedCatalog } from './products';
 import { seedRejectedShop } from './seed_rejected';
 import { seedVerifyingShops } from './seed_verification';
 import { seedSalesHistory } from './seed_sales';
@@ -281,6 +282,7 @@ export function seed(db: Db, nowMs: number): void {
       addShopProduct.run(id, 2, catalogId, 0, null, null, null, '{}', created);
     }
     addShopProduct.run(41, 3, 14, 0, null, null, null, '{}', created);
+    seedCatalog(db, DEMO_SHOP_ID, 5, created);
 
     const nameOf = new Map<number, { name: string; category: string; price: number }>();
     for (const [id, name, category, price] of catalog) nameOf.set(id, { name, category, price });

@@ -117,12 +117,12 @@ function productRow(db: Db, r: ShopProductJoin): Record<string, unknown> {
 }
 
 export function shopProducts(db: Db, shopId: number): Record<string, unknown>[] {
-  const rows = db.prepare(`${PRODUCT_SELECT} WHERE sp.shop_id = ? ORDER BY sp.id`).all(shopId) as ShopProductJoin[];
+  const rows = db.prepare(`${PRODUCT_SELECT} WHERE sp.shop_id = ? AND sp.removed = 0 ORDER BY sp.id`).all(shopId) as ShopProductJoin[];
   return rows.map((r) => productRow(db, r));
 }
 
 export function shopProduct(db: Db, shopId: number, productId: number): Record<string, unknown> | undefined {
-  const r = db.prepare(`${PRODUCT_SELECT} WHERE sp.shop_id = ? AND sp.id = ?`).get(shopId, productId) as
+  const r = db.prepare(`${PRODUCT_SELECT} WHERE sp.shop_id = ? AND sp.id = ? AND sp.removed = 0`).get(shopId, productId) as
     | ShopProductJoin
     | undefined;
   return r ? productRow(db, r) : undefined;

@@ -1,5 +1,5 @@
 import { type ComponentType, memo, useEffect, useReducer, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, type AppStateStatus, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useObservable } from '@/core/observable';
 import { OnboardingConfigStore } from '@/core/onboarding_config';
@@ -11,6 +11,7 @@ import { Icon } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
 import { NotificationService } from '@/services/notification_service';
 import { DashboardTopInset } from '@/core/ui/dashboard_inset';
+import { useKeyboardOpen } from '@/core/ui/use_keyboard_open';
 import { DashboardNotices } from './dashboard_notices';
 import { dashboardHooks, OrdersTab, ProductsTab, ProfileTab, QuestionsTab } from './dashboard_tabs';
 
@@ -38,19 +39,6 @@ export function clampTab(tab: number): number {
 export function badgeText(count: number): string | null {
   if (count < 1) return null;
   return count >= 10 ? '9+' : String(count);
-}
-
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return open;
 }
 
 /** Re-announces a request set before the Orders tab listened (a push tap that started the app). */

@@ -1,0 +1,80 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Modal, StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { radius, white } from '@/core/theme';
+
+type Props = {
+  /** Called once, when the sheet has gone (closed from inside or dismissed by the partner). */
+  onClosed: () => void;
+  /** Fixed heights (the picker); otherwise the sheet takes its content's height. */
+  snapPoints?: string[];
+  /** The most of the window's height the sheet may take. */
+  maxHeight?: number;
+  children: ReactNode;
+};
+
+const SheetCloser = createContext<() => void>(() => undefined);
+
+/** Closes the sheet the caller sits in. */
+export function useCloseSheet(): () => void {
+  return useContext(SheetCloser);
+}
+
+/** A modal bottom sheet over the whole window, with a dimmed backdrop that closes it. */
+export function SheetFrame({ onClosed, snapPoints, maxHeight = 1, children }: Props) {
+  const ref = useRef<BottomSheetModal>(null);
+  const { height } = useWindowDimensions();
+  const done = useRef(false);
+  const finish = useCallback(() => {
+    if (done.current) return;
+    done.current = true;
+    onClosed();
+  }, [onClosed]);
+  const close = useCallback(() => ref.current?.dismiss(), []);
+  useEffect(() => {
+    ref.current?.present();
+  }, []);
+  const backdrop = useMemo(
+    () =>
+      function Backdrop(props: BottomSheetBackdropProps) {
+        return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+      },
+    [],
+  );
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheetModalProvider>
+          <BottomSheetModal
+            ref={ref}
+            onDismiss={finish}
+            snapPoints={snapPoints}
+            enableDynamicSizing={snapPoints == null}
+            maxDynamicContentSize={height * maxHeight}
+            enableOverDrag={false}
+            enablePanDownToClose
+            handleComponent={null}
+            backdropComponent={backdrop}
+            backgroundStyle={styles.panel}
+            keyboardBehavior="interactive"
+            keyboardBlurBehavior="restore"
+            android_keyboardInputMode="adjustResize"
+          >
+            <SheetCloser.Provider value={close}>{children}</SheetCloser.Provider>
+          </BottomSheetModal>
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { backgroundColor: white, borderTopLeftRadius: radius['6xl'], borderTopRightRadius: radius['6xl'] },
+});

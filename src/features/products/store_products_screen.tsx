@@ -1,0 +1,153 @@
+import { lazy, Suspense, useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useShopScope } from '@/core/shop_scope';
+import { brandOrange, pageBackground, space } from '@/core/theme';
+import { EmptyState, ErrorState, SkeletonList } from '@/core/ui';
+import { usePageContext, usePullRefresh } from '@/core/ui/page_context';
+import { useKeyboardOpen } from '@/core/ui/use_keyboard_open';
+import { AddProductsButton } from './components/add_products_button';
+import { ProductCard } from './components/product_card';
+import { ProductSearchBar } from './components/product_search_bar';
+import { ProductsHeader } from './components/products_header';
+import { _visible, rowId, type ProductRow } from './product_row';
+import { loadProductSheets } from './sheet_chunk';
+import { useProducts, type ProductsDesk, type SheetRequest } from './use_products';
+
+// The sheets and their inputs load when first opened, not with the tab.
+const ProductSheetHost = lazy(() => loadProductSheets().then((m) => ({ default: m.ProductSheetHost })));
+
+/** The dashboard's Products tab: the selected shop's products, their switches, search and the add button. */
+export function StoreProductsScreen() {
+  const desk = useProducts();
+  const scope = useShopScope();
+  const keyboardUp = useKeyboardOpen();
+  const { error, data } = desk.snapshot;
+  const shopId = desk.shopId;
+
+  let body: React.ReactNode;
+  if (shopId == null && !scope.loading && scope.error != null) {
+    body = (
+      <ErrorState
+        title="Couldn't load your shop"
+        message={scope.error.message}
+        onRetry={() => void scope.load()}
+        icon="cloud-off-outline"
+      />
+    );
+  } else if (shopId == null && !scope.loading && scope.loaded) {
+    body = (
+      <EmptyState
+        icon="package-variant-closed"
+        title="No products yet"
+        message="Add products from the Zuvo catalog to start selling from this shop."
+      />
+    );
+  } else if (shopId == null || desk.loading) {
+    body = <SkeletonList count={5} />;
+  } else if (error != null) {
+    body = (
+      <ErrorState title="Couldn't load your products" message={error} onRetry={() => void desk.retry()} icon="cloud-off-outline" />
+    );
+  } else {
+    body = <ProductList desk={desk} rows={data ?? []} />;
+  }
+
+  const ready = shopId != null && !desk.loading && error == null;
+  return (
+    <View style={styles.page} testID="products-tab">
+      <ProductsHeader count={ready && (data?.length ?? 0) > 0 ? data!.length : null} />
+      <View style={styles.grow}>{body}</View>
+      {ready && !keyboardUp ? <AddProductsButton onPress={desk.onAddPressed} /> : null}
+      {desk.sheet ? (
+        <Suspense fallback={null}>
+          <ProductSheetHost key={_sheetKey(desk.sheet)} request={desk.sheet} onClosed={desk.sheetClosed} />
+        </Suspense>
+      ) : null}
+    </View>
+  );
+}
+
+function ProductList({ desk, rows }: { desk: ProductsDesk; rows: ProductRow[] }) {
+  const { page } = usePageContext();
+  const { pulling, pull } = usePullRefresh(desk.refresh, page);
+  // Keyed by the query as it matches, so a keystroke that matches the same leaves the list alone.
+  const needle = desk.query.trim().toLowerCase();
+  const visible = useMemo(() => _visible(rows, needle), [rows, needle]);
+  const toggling = desk.toggling;
+  const renderItem = useCallback(
+    ({ item }: { item: ProductRow }) => (
+      <ProductCard row={item} toggling={toggling.has(rowId(item))} onOpen={desk.openRow} onToggle={desk.toggle} />
+    ),
+    [desk, toggling],
+  );
+  const control = <RefreshControl refreshing={pulling} onRefresh={pull} colors={[brandOrange]} tintColor={brandOrange} />;
+
+  if (rows.length === 0) {
+    return (
+      <ScrollView refreshControl={control} alwaysBounceVertical contentContainerStyle={styles.fill}>
+        <EmptyState
+          icon="package-variant-closed"
+          title="No products yet"
+          message="Tap “Add products” to pick what you sell from the Zuvo catalog."
+        />
+      </ScrollView>
+    );
+  }
+  const trimmed = desk.query.trim();
+  return (
+    <>
+      <ProductSearchBar query={desk.query} onChange={desk.setQuery} onClear={desk.clearSearch} />
+      <FlatList
+        testID="products-list"
+        data={visible}
+        initialNumToRender={8}
+        keyExtractor={_keyOf}
+        renderItem={renderItem}
+        extraData={toggling}
+        refreshControl={control}
+        alwaysBounceVertical
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={visible.length > 0 ? styles.list : styles.fill}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={
+          <EmptyState
+            icon="magnify-close"
+            title="No matching products"
+            message={`Nothing in this shop matches "${trimmed}".`}
+            actionLabel="Clear search"
+            actionIcon="close"
+            onAction={desk.clearSearch}
+          />
+        }
+      />
+    </>
+  );
+}
+
+// Each request gets a fresh sheet, even one of the same kind as the last.
+const _sheetKeys = new WeakMap<SheetRequest, number>();
+let _sheetCount = 0;
+function _sheetKey(request: SheetRequest): number {
+  let k = _sheetKeys.get(request);
+  if (k == null) _sheetKeys.set(request, (k = ++_sheetCount));
+  return k;
+}
+
+function _keyOf(row: ProductRow, index: number): string {
+  const id = rowId(row);
+  return id !== 0 ? String(id) : `i${index}`;
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  grow: { flex: 1 },
+  fill: { flexGrow: 1 },
+  // Room after the last card so that it clears the add button.
+  list: { paddingHorizontal: space['2xl'], paddingTop: space.xs, paddingBottom: 100 },
+  gap: { height: space.lg },
+});
