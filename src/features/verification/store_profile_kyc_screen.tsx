@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { usePageRequest } from '@/core/page_results';
-import { asIntOrNull } from '@/core/safe_parse';
-import { type ShopRecord, useShopScope } from '@/core/shop_scope';
+import type { ShopRecord } from '@/core/shop_scope';
 import { brandOrange, space } from '@/core/theme';
-import { EmptyState, ErrorState, FormScrollView, LoadingView } from '@/core/ui';
+import { FormScrollView } from '@/core/ui';
+import { ScopeShopMissing, useScopeShop } from '@/core/ui/scope_shop';
 import { usePageContext, usePullRefresh } from '@/core/ui/page_context';
 import { Screen } from '@/core/ui/screen';
 import type { VerificationArgs } from '@/core/verification_pages';
@@ -55,21 +54,8 @@ export function StoreProfileKycScreen({ shopId, request }: StoreProfileKycScreen
 }
 
 function ScopeKycPage({ shopId }: { shopId: number }) {
-  const scope = useShopScope();
-  useEffect(() => {
-    if (!scope.loaded && !scope.loading) void scope.load();
-  }, [scope]);
-  const shop = scope.shops.find((s) => asIntOrNull(s.id) === shopId);
-  if (shop) return <KycPage shop={shop} />;
-  let body;
-  if (!scope.loaded && scope.error) {
-    body = <ErrorState title="Couldn't load your shop" message={scope.error.message} onRetry={() => void scope.load()} />;
-  } else if (!scope.loaded) {
-    body = <LoadingView />;
-  } else {
-    body = <EmptyState icon="storefront-outline" title="This shop could not be found." />;
-  }
-  return <Screen title={TITLE}>{body}</Screen>;
+  const shop = useScopeShop(shopId);
+  return shop ? <KycPage shop={shop} /> : <ScopeShopMissing title={TITLE} />;
 }
 
 function KycPage({ shop }: { shop: ShopRecord }) {

@@ -42,13 +42,26 @@ export function useDocuments({ shopId, page, readView, load, afterChange }: KycC
     return false;
   }, [readView, load, shown]);
 
-  const send = useCallback(
-    async (type: string, file: PhotoFile) => {
-      if (busy.ref.current != null) return;
+  /** One document operation for the card: the record first, then `op`; failures in words. */
+  const run = useCallback(
+    async (type: string, fallback: string, op: () => Promise<void>) => {
       busy.set(type);
       setError(null);
       try {
-        if (!(await haveRecord())) return;
+        if (await haveRecord()) await op();
+      } catch (e) {
+        shown(apiErrorMessage(e, fallback));
+      } finally {
+        if (page.mounted) busy.set(null);
+      }
+    },
+    [busy, haveRecord, shown, page],
+  );
+
+  const send = useCallback(
+    async (type: string, file: PhotoFile) => {
+      if (busy.ref.current != null) return;
+      await run(type, UPLOAD_FALLBACK, async () => {
         const view = readView();
         const label = docLabel(type, offeredDocuments(view.statusMap, view.config), view.config);
         // A recovered photo comes by here without the upload button's count check.
@@ -60,13 +73,9 @@ export function useDocuments({ shopId, page, readView, load, afterChange }: KycC
         await saveDocuments(shopId, uploadManifest(docsOf(readView()), type, url, label));
         await afterChange();
         if (page.mounted) showAppSnack(`${label} uploaded. Zuvo will review it.`, 'success');
-      } catch (e) {
-        shown(apiErrorMessage(e, UPLOAD_FALLBACK));
-      } finally {
-        if (page.mounted) busy.set(null);
-      }
+      });
     },
-    [busy, haveRecord, readView, shown, shopId, afterChange, page],
+    [busy, run, readView, shown, shopId, afterChange, page],
   );
 
   const upload = useCallback(
@@ -95,19 +104,12 @@ export function useDocuments({ shopId, page, readView, load, afterChange }: KycC
       });
       if (!yes || !page.mounted || busy.ref.current != null) return;
       const url = asString(entry.url);
-      busy.set(asString(entry.type, 'other'));
-      setError(null);
-      try {
-        if (!(await haveRecord())) return;
+      await run(asString(entry.type, 'other'), REMOVE_FALLBACK, async () => {
         await saveDocuments(shopId, removalManifest(docsOf(readView()), url));
         await afterChange();
-      } catch (e) {
-        shown(apiErrorMessage(e, REMOVE_FALLBACK));
-      } finally {
-        if (page.mounted) busy.set(null);
-      }
+      });
     },
-    [busy, page, haveRecord, shopId, readView, afterChange, shown],
+    [busy, page, run, shopId, readView, afterChange],
   );
 
   const view = useCallback(

@@ -4,6 +4,19 @@ import { AppButton, NoticeBox, useFormKey } from '@/core/ui';
 import type { BankInputKey, BankInputs } from '../use_bank_card';
 import { DetailInput } from './detail_input';
 
+const BANK_FIELDS: readonly {
+  key: BankInputKey;
+  label: string;
+  hint: string;
+  keyboard: 'default' | 'number-pad';
+  caps: 'none' | 'words' | 'characters';
+  maxLength?: number;
+}[] = [
+  { key: 'name', label: 'Account holder name', hint: 'Exactly as on the bank account', keyboard: 'default', caps: 'words' },
+  { key: 'number', label: 'Account number', hint: '', keyboard: 'number-pad', caps: 'none', maxLength: 18 },
+  { key: 'ifsc', label: 'IFSC code', hint: '11 characters, e.g. SBIN0001234', keyboard: 'default', caps: 'characters', maxLength: 11 },
+];
+
 type BankFormProps = {
   verified: boolean;
   inputs: BankInputs;
@@ -21,42 +34,22 @@ export const BankForm = memo(function BankForm({ verified, inputs, error, saving
   return (
     <>
       {verified ? <NoticeBox kind="warning" text="Changing a verified account pauses payouts until Zuvo verifies the new one." /> : null}
-      <DetailInput
-        label="Account holder name"
-        hint="Exactly as on the bank account"
-        value={inputs.name}
-        error={undefined}
-        keyboard="default"
-        caps="words"
-        lines={1}
-        formKey={formKey}
-        onType={(t) => onType('name', t)}
-      />
-      <DetailInput
-        label="Account number"
-        hint=""
-        value={inputs.number}
-        error={undefined}
-        keyboard="number-pad"
-        caps="none"
-        lines={1}
-        maxLength={18}
-        secret
-        formKey={formKey}
-        onType={(t) => onType('number', t)}
-      />
-      <DetailInput
-        label="IFSC code"
-        hint="11 characters, e.g. SBIN0001234"
-        value={inputs.ifsc}
-        error={undefined}
-        keyboard="default"
-        caps="characters"
-        lines={1}
-        maxLength={11}
-        formKey={formKey}
-        onType={(t) => onType('ifsc', t)}
-      />
+      {BANK_FIELDS.map((f) => (
+        <DetailInput
+          key={f.key}
+          label={f.label}
+          hint={f.hint}
+          value={inputs[f.key]}
+          error={undefined}
+          keyboard={f.keyboard}
+          caps={f.caps}
+          lines={1}
+          maxLength={f.maxLength}
+          secret={f.key === 'number'}
+          formKey={formKey}
+          onType={(t) => onType(f.key, t)}
+        />
+      ))}
       {error ? <NoticeBox kind="error" text={error} /> : null}
       <AppButton testID="kyc-save-bank" label="Save bank account" icon="check" expand busy={saving} onPress={onSave} />
       <View style={styles.centre}>
