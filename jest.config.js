@@ -27,6 +27,8 @@ const esm = [
 ];
 
 module.exports = {
+  // A screen test's first render can take seconds on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -11,7 +11,10 @@ test('a partner adds a dish with a photo and a customization group, hides it and
   fs.writeFileSync(photo, samplePng(400, 300, [200, 120, 40]));
 
   await signIn(page, backend);
-  await page.goto('/store/dish/new');
+  await page.getByRole('tab', { name: 'Products' }).click();
+  const tab = page.getByTestId('products-tab');
+  await tab.getByRole('button', { name: 'Add products' }).click();
+  await page.getByText('Create your own dish').click();
   await expect(page.getByRole('heading', { name: 'Add a dish' })).toBeVisible();
 
   // Publishing an empty form names what is missing.
@@ -37,10 +40,13 @@ test('a partner adds a dish with a photo and a customization group, hides it and
   expect(answer.product.cover).toMatch(/^\/uploads\/[0-9a-f]{32}\.jpg$/);
   await expect(page).toHaveURL(/\/store$/);
 
-  // The sheet of the new dish, at its address.
-  await page.goto(`/store/dish/${id}`);
+  // The tab reloaded and lists the new dish; a tap on it opens its sheet.
+  await page.getByTestId('products-search').fill('ghee roast');
+  const dish = page.getByTestId(`product-${id}`);
+  await expect(dish.getByText('Your dish')).toBeVisible();
+  await dish.getByRole('button', { name: 'Ghee Roast Dosa' }).click();
   await expect(page.getByRole('heading', { name: 'Edit dish' })).toBeVisible();
-  await expect(page.getByText('Live')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Show on menu' })).toBeChecked();
   await page.getByRole('button', { name: 'Manage customizations' }).click();
   await expect(page.getByText('No customizations yet')).toBeVisible();
   await page.getByRole('button', { name: 'Add group' }).first().click();
@@ -72,6 +78,7 @@ test('a partner adds a dish with a photo and a customization group, hides it and
   await expect(page.getByText('Remove dish?')).toBeVisible();
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page).toHaveURL(/\/store$/);
+  await expect(dish).toHaveCount(0);
   const left = backend.dev!.db.prepare('SELECT COUNT(*) AS n FROM shop_products WHERE id = ?').get(id) as { n: number };
   expect(left.n).toBe(0);
 });

@@ -10,11 +10,13 @@ describe('dish sheet channel', () => {
     expect(takeDishSheetOpening('/store/dish/new')).toBeNull();
     const opening = takeDishSheetOpening('/store/dish/21')!;
     expect(opening.args).toEqual({ shopId: 1, item });
-    // Taken once: a reload of the address finds nobody waiting.
-    expect(takeDishSheetOpening('/store/dish/21')).toBeNull();
+    // A first render that React threw away read it too: the page still gets it.
+    expect(takeDishSheetOpening('/store/dish/21')?.args).toEqual({ shopId: 1, item });
     opening.report(true);
     opening.report(false);
     await expect(result).resolves.toBe(true);
+    // Once reported, a page opened at the address again finds nobody waiting.
+    expect(takeDishSheetOpening('/store/dish/21')).toBeNull();
     nav.detach();
   });
 

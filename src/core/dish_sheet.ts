@@ -61,12 +61,13 @@ export function openDishSheet(args: DishSheetArgs): Promise<boolean> {
 export type DishSheetOpening = { args: DishSheetArgs; report: (changed: boolean) => void };
 
 /**
- * Taken once by the sheet's page at `path`; null when the page was opened at
+ * Read by the sheet's page at `path`; null when the page was opened at
  * its address (a browser reload) and nobody waits for it.
  */
 export function takeDishSheetOpening(path: string): DishSheetOpening | null {
   const w = waiting;
+  // Left in place until the sheet reports: a first render that React throws
+  // away (a lazy chunk still loading) must not use the opening up.
   if (!w || w.path !== path) return null;
-  waiting = null;
   return { args: w.args, report: w.resolve };
 }

@@ -1,7 +1,10 @@
 // Typing filters, parsers and checks of the amount and stock fields the product sheets share.
 import { money } from '@/core/format';
 import { asDoubleOrNull, asIntOrNull, asMap, asString } from '@/core/safe_parse';
-import { _amountShape, _money, type OverrideChanges, type ProductRow } from './product_row';
+import { _money, _parseAmount } from '@/core/amount_text';
+import type { OverrideChanges, ProductRow } from './product_row';
+
+export { _parseAmount };
 
 export const _wholeShape = /^\d+$/;
 /** What an amount field may hold while typing: up to 7 digits, a point, up to 2 decimals. */
@@ -22,7 +25,6 @@ export function _wholeFilter(previous: string, next: string): string {
   return previous.length >= 7 ? previous : digits.slice(0, 7);
 }
 
-export const _parseAmount = (text: string): number | null => (_amountShape.test(text) ? Number(text) : null);
 export const _parseWhole = (text: string): number | null => (_wholeShape.test(text) ? Number(text) : null);
 
 export function _sellingPriceError(text: string): string | null {

@@ -23,8 +23,8 @@ export const REMOVED_FROM_SHOP: SheetResult = Object.freeze({ kind: 'removedFrom
 /** Remembers the catalogue MRP of a row loaded without an MRP override, for clearing one later. */
 export const CATALOG_MRP_KEY = '_catalogMainPrice';
 
-/** A complete amount: digits with an optional point and decimals, or a point and digits. */
-export const _amountShape = /^(\d+\.?\d*|\.\d+)$/;
+// The amount rules the product and dish sheets share.
+export { _amountShape, _money } from '@/core/amount_text';
 
 export function _prepareRow(raw: unknown): ProductRow {
   const row: ProductRow = { ...asMap(raw) };
@@ -80,11 +80,6 @@ export function _visible(rows: readonly ProductRow[], query: string): readonly P
     const [name, category] = _haystack(r);
     return name.includes(q) || category.includes(q);
   });
-}
-
-/** An amount as edit text: no decimals when whole, else exactly two; no grouping or sign. */
-export function _money(amount: number): string {
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
 }
 
 export function _imageUrl(cover: string): string {

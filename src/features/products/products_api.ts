@@ -31,6 +31,16 @@ export async function toggleProduct(shopId: number, id: number, isActive: boolea
   return typeof kept === 'boolean' ? kept : isActive;
 }
 
+/**
+ * Puts an own dish back on the menu (the dish's own flag, which its sheet
+ * writes); the flag as the server keeps it.
+ */
+export async function showOwnDish(id: number): Promise<boolean> {
+  const res = await api.patch(`/api/store/menu/${id}`, { isActive: true });
+  const kept = asMap(asMap(res.data).product).isActive;
+  return typeof kept === 'boolean' ? kept : true;
+}
+
 export async function saveOverrides(shopId: number, id: number, changes: OverrideChanges): Promise<void> {
   await api.patch(`${PRODUCTS}/${id}`, { shopId, ...changes });
 }

@@ -173,6 +173,28 @@ describe('on/off switches', () => {
     await flip(21, true);
     expect(backend.callsTo('POST', /\/21\/toggle$/)).toHaveLength(1);
   });
+
+  it.each([
+    { menu: { status: 200, body: { ok: true, product: { id: 21, isActive: true } } }, on: true, snack: null },
+    { menu: { status: 500, body: { message: 'Menu is locked' } }, on: false, snack: 'Menu is locked' },
+  ])('switching on an own dish its sheet hid also puts it back on the menu (answer $menu.status)', async ({ menu, on, snack }) => {
+    rows[1][3] = { ...rows[1][3], isActive: false, isActiveInShop: false };
+    backend.reply('PATCH /api/store/menu/21', menu);
+    await openTab();
+    await flip(21, true);
+    expect(backend.callsTo('POST', /\/21\/toggle$/).map((c) => c.body)).toEqual([{ shopId: 1, isActive: true }]);
+    expect(backend.callsTo('PATCH', /\/menu\/21$/).map((c) => c.body)).toEqual([{ isActive: true }]);
+    expect(switchOf(21).props.value).toBe(on);
+    expect(snacks.filter((x) => x.kind === 'error').map((x) => x.text)).toEqual(snack ? [snack] : []);
+  });
+
+  it('switching an own dish off, or on while its own flag is on, sends the shop switch alone', async () => {
+    await openTab();
+    await flip(21, false);
+    await flip(21, true);
+    expect(backend.callsTo('POST', /\/21\/toggle$/)).toHaveLength(2);
+    expect(backend.callsTo('PATCH', /\/menu\//)).toHaveLength(0);
+  });
 });
 
 describe('the override sheet', () => {

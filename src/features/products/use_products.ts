@@ -9,8 +9,9 @@ import { ShopScope } from '@/core/shop_scope';
 import { StoreNav } from '@/core/store_nav';
 import { SequencedLoader, type LoadSnapshot } from '@/core/use_sequenced_load';
 import { showAppSnack } from '@/core/ui';
-import { CATALOG_MRP_KEY, isOwnDish, rowId, _withOverrides, type ProductRow, type SheetResult } from './product_row';
-import { fetchProducts, LOAD_FALLBACK, TOGGLE_FALLBACK, toggleProduct } from './products_api';
+import { isOwnDish, rowId, _withOverrides, type ProductRow, type SheetResult } from './product_row';
+import { fetchProducts, LOAD_FALLBACK, showOwnDish, TOGGLE_FALLBACK, toggleProduct } from './products_api';
+import { dishSheetItem, openDishSheet } from '@/core/dish_sheet';
 
 /** The sheet the tab shows over itself; each reports back through its callbacks. */
 export type SheetRequest =
@@ -21,12 +22,12 @@ export type SheetRequest =
 export type AddChoice = 'catalog' | 'ownDish';
 
 /**
- * Where the dish editor plugs in: given the shop and a copy of the dish's row
- * (null for a new dish), it resolves true once the dish changed on the server.
- * Until the editor exists nothing opens.
+ * How the tab opens the dish sheet: given the shop and a copy of the dish's
+ * row (null for a new dish), it resolves true once the dish changed on the
+ * server. Tests put their own in its place.
  */
 export const dishSheetHook: { open: (shopId: number, row: ProductRow | null) => Promise<boolean> } = {
-  open: () => Promise.resolve(false),
+  open: (shopId, row) => openDishSheet({ shopId, item: row }),
 };
 
 const SNACK: Record<SheetResult['kind'], string> = {
@@ -183,9 +184,13 @@ export class ProductsDesk extends ChangeNotifier {
     this._replaceRow(id, (r) => ({ ...r, isActiveInShop: value }));
     this._redraw();
     let final = value;
+    let dishOn: boolean | null = null;
     let failure: string | null = null;
     try {
       final = await toggleProduct(shop, id, value);
+      // An own dish shows only with both of its flags on: switching it on here
+      // also puts back the flag its sheet writes, when that one is off.
+      if (final && isOwnDish(row) && !asBool(row.isActive, true)) dishOn = await showOwnDish(id);
     } catch (e) {
       final = previous;
       failure = apiErrorMessage(e, TOGGLE_FALLBACK);
@@ -195,7 +200,7 @@ export class ProductsDesk extends ChangeNotifier {
       const next = new Set(this.toggling);
       next.delete(id);
       this.toggling = next;
-      this._replaceRow(id, (r) => ({ ...r, isActiveInShop: final }));
+      this._replaceRow(id, (r) => ({ ...r, isActiveInShop: final, ...(dishOn != null ? { isActive: dishOn } : null) }));
       this._redraw();
     }
     if (failure) showAppSnack(failure, 'error');
@@ -275,12 +280,7 @@ export class ProductsDesk extends ChangeNotifier {
   }
 
   private async _openDish(shopId: number, row: ProductRow | null): Promise<void> {
-    let copy: ProductRow | null = null;
-    if (row) {
-      copy = { ...row, isActive: asBool(row.isActive, true) && asBool(row.isActiveInShop, true) };
-      delete copy[CATALOG_MRP_KEY];
-    }
-    const changed = await dishSheetHook.open(shopId, copy);
+    const changed = await dishSheetHook.open(shopId, row ? dishSheetItem(row) : null);
     if (changed && this._stillHere(shopId)) void this.reloadAfterChange();
   }
 

@@ -24,8 +24,9 @@ export const dashboardHooks = {
   },
 };
 
-// Each tab's page is its own lazy chunk.
+// Each tab's page is its own chunk, fetched when the dashboard first shows.
 export const OrdersTab: ComponentType = lazyScreen(() => import('@/features/orders/store_orders_screen'), 'StoreOrdersScreen');
 export const ProductsTab: ComponentType = lazyScreen(() => import('@/features/products/store_products_screen'), 'StoreProductsScreen');
 export const QuestionsTab: ComponentType = lazyScreen(() => import('@/features/questions/store_questions_screen'), 'StoreQuestionsScreen');
 export const ProfileTab: ComponentType = lazyScreen(() => import('@/features/profile/store_profile_screen'), 'StoreProfileScreen');
+
