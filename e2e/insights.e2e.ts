@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { deliverOrder, pickUpOrder, placeOrder } from '../server/customer_actions';
 import { type OrderRow, shopMove } from '../server/orders';
 import { newPickupCode } from '../server/routes/order_routes';
-import { type Backend, expect, expectDashboard, signIn, test } from './fixtures';
+import { type Backend, expect, expectDashboard, signIn, test, wheelTo } from './fixtures';
 
 const SHOP = 1;
 const IST_MS = 5.5 * 3_600_000;
@@ -75,9 +75,13 @@ test('the sales page adds up the shop\'s own orders by period and counts a new d
   await signIn(page, backend);
   await expectDashboard(page);
 
-  // No link leads here yet: the page opens at its address.
-  await page.goto('/store/insights');
-  await expect(page.getByText('Sales & insights')).toBeVisible();
+  // From the Profile tab, as a partner gets there.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const link = page.getByText('Sales & insights');
+  await wheelTo(page, page.getByTestId('profile-list'), link);
+  await link.click();
+  await expect(page).toHaveURL(/\/store\/insights$/);
+  await expect(page.getByRole('heading', { name: 'Sales & insights' })).toBeVisible();
   await expect(page.getByTestId('period-stats')).toBeVisible();
 
   const before = expected(backend);
