@@ -22,6 +22,7 @@ import { profileRoutes } from './routes/profile_routes';
 import { questionRoutes } from './routes/question_routes';
 import { shopRoutes } from './routes/shop_routes';
 import { UPLOAD_LIMIT_BYTES, storeRoutes, tooLarge } from './routes/store_routes';
+import { verificationRoutes } from './routes/verification_routes';
 import { ensureSampleImages } from './sample_images';
 import { seed } from './seed';
 
@@ -141,6 +142,7 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   customerRoutes(app, ctx);
   insightRoutes(app, ctx);
   onboardRoutes(app, ctx);
+  verificationRoutes(app, ctx);
   dishRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx, tools);
   return app;

@@ -5,6 +5,7 @@ import {
   deliverOrder,
   pickUpOrder,
   placeOrder,
+  reviewShop,
   sendCustomerChat,
 } from './customer_actions';
 
@@ -16,7 +17,10 @@ const USAGE = `Usage:
   npm run customer -- deliver <orderId>       the delivery partner delivers it
   npm run customer -- chat <orderId> "text"   the order's customer sends a chat message
   npm run customer -- ask "question"          a customer asks the demo shop a question
-  npm run customer -- approve <shopId>        Zuvo approves a shop waiting for review`;
+  npm run customer -- approve <shopId>        Zuvo approves a shop waiting for review
+  npm run customer -- review <shopId> <listing|profile|bank|document:<type>> <approve|reject> ["reason"]
+                                              Zuvo decides on a shop's listing (reject only), details,
+                                              bank account or the photos of one document type`;
 
 function idArg(raw: string | undefined, what = 'an order id'): number {
   const id = Number(raw);
@@ -62,6 +66,19 @@ async function run(args: string[]): Promise<void> {
       const shopId = idArg(rest[0], 'a shop id');
       await approveShop(server, shopId);
       console.log(`Shop ${shopId} approved.`);
+      return;
+    }
+    case 'review': {
+      const shopId = idArg(rest[0], 'a shop id');
+      const [what = '', decision = ''] = rest.slice(1, 3);
+      const [target, type] = what.split(':');
+      if (!['listing', 'profile', 'bank', 'document'].includes(target) || (target === 'document') !== !!type) {
+        throw new Error(`Say what is decided: listing, profile, bank or document:<type>.\n${USAGE}`);
+      }
+      if (decision !== 'approve' && decision !== 'reject') throw new Error(`Say approve or reject.\n${USAGE}`);
+      const reason = rest.slice(3).join(' ').trim();
+      await reviewShop(server, shopId, { target: target as 'listing', decision, reason, type });
+      console.log(`Shop ${shopId}: ${what} ${decision === 'approve' ? 'approved' : 'rejected'}.`);
       return;
     }
     default:

@@ -126,3 +126,16 @@ export async function askQuestion(
 export async function approveShop(server: ServerRef, shopId: number): Promise<void> {
   await call(server, 'POST', `/api/dev/shops/${shopId}/approve`);
 }
+
+export type ShopReview = {
+  target: 'listing' | 'profile' | 'bank' | 'document';
+  decision: 'approve' | 'reject';
+  reason?: string;
+  /** The document type, for a document. */
+  type?: string;
+};
+
+/** The marketplace decides on a shop's listing, details, bank account or photos of one document type. */
+export async function reviewShop(server: ServerRef, shopId: number, review: ShopReview): Promise<void> {
+  await call(server, 'POST', `/api/dev/shops/${shopId}/review`, review);
+}

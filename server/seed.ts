@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { seedCatalog } from './products';
 import { seedRejectedShop } from './seed_rejected';
+import { seedVerifyingShops } from './seed_verification';
 import { seedSalesHistory } from './seed_sales';
 import { seedOwnDishes } from './dishes';
 
@@ -504,8 +505,9 @@ export function seed(db: Db, nowMs: number): void {
 
     seedSalesHistory(db, nowMs);
     seedRejectedShop(db, nowMs);
-    seedOwnDishes(db, DEMO_SHOP_ID, created);
+    seedVerifyingShops(db, nowMs);
     seedDeletablePartner(db, created);
+    seedOwnDishes(db, DEMO_SHOP_ID, created);
   })();
 }
 

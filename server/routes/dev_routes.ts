@@ -88,7 +88,7 @@ export function isLoopback(address: string | undefined): boolean {
  * The helpers hand out tokens without any sign-in, so they answer only callers on
  * this machine, even when the server listens on the network (a phone on the LAN).
  */
-async function loopbackOnly(req: FastifyRequest, reply: FastifyReply) {
+export async function loopbackOnly(req: FastifyRequest, reply: FastifyReply) {
   if (isLoopback(req.socket.remoteAddress)) return;
   return reply.code(403).send({
     ok: false,

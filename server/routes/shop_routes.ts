@@ -6,6 +6,7 @@ import { parseJson } from '../db';
 import { ApiError, badRequest, objectBody, pathId } from '../errors';
 import { addProfileChange, PROFILE_FIELDS, type ShopChanges, writeShopChanges } from '../shop_profile_fields';
 import { ownShop, shopRecord } from '../shops';
+import { VERIFICATION_KEYS, verificationChanges } from '../verification';
 
 type Json = Record<string, unknown>;
 
@@ -75,16 +76,19 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
     const row = ownShop(db, user.id, pathId((req.params as Json).id, 'This shop'));
     const data = parseJson<Json>(row.data, {});
     const body = objectBody(req.body);
-    // The profile's keys (switch, basics, hours, photos) have their own rules; the location's are checked here.
+    // The profile's keys (switch, basics, hours, photos) and the verification's have their own rules; the location's are checked here.
     const profile: ShopChanges = { data: {}, columns: {} };
     const location: Json = {};
+    const verified: Json = {};
     const fieldCtx = { db, ownerId: user.id, current: data, body };
     for (const [key, value] of Object.entries(body)) {
       if (key in PROFILE_FIELDS) addProfileChange(profile, key, value, fieldCtx);
+      else if (VERIFICATION_KEYS.has(key)) verified[key] = value;
       else location[key] = value;
     }
-    const changes = shopChanges(location, data);
-    writeShopChanges(db, row.id, data, { data: { ...changes, ...profile.data }, columns: profile.columns });
+    const changes = { ...shopChanges(location, data), ...profile.data };
+    Object.assign(changes, verificationChanges(db, user.id, { ...data, name: profile.columns.name ?? row.name, ...changes }, verified));
+    writeShopChanges(db, row.id, data, { data: changes, columns: profile.columns });
     return { ok: true, shop: shopRecord(ownShop(db, user.id, row.id)) };
   });
 }

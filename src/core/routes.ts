@@ -13,6 +13,7 @@ export const Paths = {
   order: (orderId: number) => `/store/order/${orderId}` as const,
   chat: (orderId: number) => `/store/chat/${orderId}` as const,
   pickLocation: '/store/pick-location',
+  verification: (shopId: number) => `/store/verification/${shopId}` as const,
   /** The dish sheet: an own dish by its id, or "new". */
   dish: (dishId: number | 'new') => `/store/dish/${dishId}` as const,
 } as const;

@@ -1,11 +1,12 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { openShopLocation, type ShopLocationArgs } from '@/core/location_pages';
 import { usePageRequest } from '@/core/page_results';
 import { asIntOrNull } from '@/core/safe_parse';
-import { type ShopRecord, useShopScope } from '@/core/shop_scope';
+import type { ShopRecord } from '@/core/shop_scope';
 import { pageBackground, space } from '@/core/theme';
-import { AppButton, EmptyState, ErrorState, LoadingView, NoticeBox, showAppSnack } from '@/core/ui';
+import { AppButton, NoticeBox, showAppSnack } from '@/core/ui';
+import { ScopeShopMissing, useScopeShop } from '@/core/ui/scope_shop';
 import { usePageContext } from '@/core/ui/page_context';
 import { goBackOr, Screen } from '@/core/ui/screen';
 import { LocationAddressCard } from './components/location_address_card';
@@ -51,21 +52,9 @@ ShopLocationScreen.open = openShopLocation;
 
 /** The shop as the shop scope holds it, loading the scope when it has not been. */
 function ScopeShopLocation({ shopId, onClose }: { shopId?: number | null; onClose: (changed: boolean) => void }) {
-  const scope = useShopScope();
-  useEffect(() => {
-    if (!scope.loaded && !scope.loading) void scope.load();
-  }, [scope]);
-  const shop = shopId == null ? scope.selected : scope.shops.find((s) => asIntOrNull(s.id) === shopId);
+  const shop = useScopeShop(shopId);
   if (shop) return <LocationPage key={String(asIntOrNull(shop.id))} shop={shop} onClose={onClose} />;
-  let body;
-  if (!scope.loaded && scope.error) {
-    body = <ErrorState title="Couldn't load your shop" message={scope.error.message} onRetry={() => void scope.load()} />;
-  } else if (!scope.loaded) {
-    body = <LoadingView />;
-  } else {
-    body = <EmptyState icon="storefront-outline" title="This shop could not be found." />;
-  }
-  return <Screen title={TITLE}>{body}</Screen>;
+  return <ScopeShopMissing title={TITLE} />;
 }
 
 function LocationPage({ shop, onClose }: { shop: ShopRecord; onClose: (changed: boolean) => void }) {

@@ -3,7 +3,7 @@
 import type { IconName } from '@/core/ui';
 import { ShopStanding, type ShopRecord } from '@/core/shop_scope';
 import { asDoubleOrNull, asString } from '@/core/safe_parse';
-import { amber, green, red } from '@/core/theme';
+import { amber, green, muted, red } from '@/core/theme';
 import { trimNumber } from './edit_shop_rules';
 
 export type StandingLook = { color: string; icon?: IconName; label: string; sentence: string };
@@ -14,6 +14,20 @@ export function standingLook(shop: ShopRecord): StandingLook {
   if (s.listing === 'pending') return { color: amber, label: 'Waiting for approval', sentence: "Waiting for Zuvo's approval" };
   if (s.switchedOn) return { color: green, icon: 'check-decagram', label: 'Live', sentence: 'Live for customers' };
   return { color: red, label: 'Switched off', sentence: 'Switched off by Zuvo' };
+}
+
+/** The verification link's trailing label, by the shop's profile status. */
+export function verificationLook(shop: ShopRecord): { color: string; label: string } {
+  switch (new ShopStanding(shop).profile) {
+    case 'approved':
+      return { color: green, label: 'Verified' };
+    case 'submitted':
+      return { color: amber, label: 'Under review' };
+    case 'rejected':
+      return { color: red, label: 'Action needed' };
+    default:
+      return { color: muted, label: 'Incomplete' };
+  }
 }
 
 export function categoriesLine(shop: ShopRecord): string {

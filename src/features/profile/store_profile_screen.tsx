@@ -19,7 +19,7 @@ import { NavTile } from './components/nav_tile';
 import { ShopHero } from './components/shop_hero';
 import { ShopPickerSheet } from './components/shop_picker_sheet';
 import { SupportSheet, type SupportChoice } from './components/support_sheet';
-import { APP_NAME, APP_VERSION } from './profile_words';
+import { APP_NAME, APP_VERSION, verificationLook } from './profile_words';
 import { profileLinks, profileNav, useStoreProfile } from './use_store_profile';
 
 // The editing sheet (and the bottom-sheet and time-picker code under it) loads when first opened.
@@ -108,7 +108,17 @@ export function StoreProfileScreen() {
           </AppCard>
         )}
         <AppCard padding={0}>
+          {shop ? (
+            <NavTile
+              icon="shield-check-outline"
+              title="Store profile & verification"
+              subtitle="Business details, bank, documents & approval"
+              trailing={<Text style={[styles.trailing, { color: verificationLook(shop).color }]}>{verificationLook(shop).label}</Text>}
+              onPress={profileNav.verification}
+            />
+          ) : null}
           <NavTile
+            divided={shop != null}
             icon="storefront-check-outline"
             title="Sales & insights"
             subtitle="Delivered orders, sales and top products"
@@ -186,4 +196,5 @@ function ShopCards({ shop, manyShops, checked, phone, toggling, onToggle, onSwit
 const styles = StyleSheet.create({
   page: { flex: 1 },
   footer: { textAlign: 'center', fontSize: textSize.sm, ...font('500'), color: muted, marginTop: space.md },
+  trailing: { fontSize: textSize.sm, ...font('700'), marginRight: space.xs },
 });

@@ -13,6 +13,7 @@ import { ShopScope } from '@/core/shop_scope';
 import { showAppSnack } from '@/core/ui';
 import { confirmDialog } from '@/core/ui/confirm_dialog';
 import type { PageContext } from '@/core/ui/page_context';
+import { openShopVerification } from '@/core/verification_pages';
 import { deleteAccount, legalLinks, openOutside, setAcceptingOrders, supportLinks } from './profile_api';
 
 export const TEXT_DELETED = 'This account has been deleted.';
@@ -128,4 +129,9 @@ export const profileNav = {
   history: () => navigatorKey.current?.push(Paths.history),
   insights: () => navigatorKey.current?.push(Paths.insights),
   licences: () => navigatorKey.current?.push(Paths.licences),
+  /** The selected shop's verification page; the shops reload once it closes. */
+  verification: () => {
+    const shop = ShopScope.instance.selected;
+    if (shop) void openShopVerification(shop).then(() => void ShopScope.instance.load());
+  },
 };

@@ -1,6 +1,7 @@
 // The registration form's rules: which inputs show, what each accepts and
 // checks, the order in which problems are reported, the body that is sent,
 // and the typed reducer that holds what the partner has entered.
+import { ALNUM, DIGITS, PHONE_CHARS, filterChars, fssaiProblem, gstProblem } from '@/core/business_checks';
 import { BankDetails, type OnboardingConfig } from '@/core/onboarding_config';
 import { asIntOrNull, asString } from '@/core/safe_parse';
 import { pinTrouble, type ShopPin } from '@/core/shop_location';
@@ -43,11 +44,6 @@ type InputSpec = {
   check?: (value: string) => string | null;
 };
 
-const PHONE_CHARS = /[0-9+ ]/;
-const ALNUM = /[0-9a-zA-Z]/;
-const DIGITS = /[0-9]/;
-const GST = /^[0-9]{2}[A-Z0-9]{13}$/;
-
 export const INPUTS: Record<InputKey, InputSpec> = {
   shopName: { fixed: { label: 'Shop name', required: true }, keyboard: 'default', capitals: 'words' },
   ownerName: { field: 'ownerName', keyboard: 'default', capitals: 'words' },
@@ -73,7 +69,7 @@ export const INPUTS: Record<InputKey, InputSpec> = {
     capitals: 'none',
     allowed: DIGITS,
     maxLength: 14,
-    check: (v) => (v.length === 14 ? null : 'An FSSAI number has 14 digits'),
+    check: fssaiProblem,
   },
   gstNumber: {
     field: 'gstNumber',
@@ -81,7 +77,7 @@ export const INPUTS: Record<InputKey, InputSpec> = {
     capitals: 'characters',
     allowed: ALNUM,
     maxLength: 15,
-    check: (v) => (GST.test(v.toUpperCase()) ? null : 'A GST number has 15 characters, e.g. 32ABCDE1234F1Z5'),
+    check: gstProblem,
   },
   licenseNumber: { field: 'licenseNumber', keyboard: 'default', capitals: 'none' },
   accountName: { fixed: { label: 'Account holder name', required: false }, keyboard: 'default', capitals: 'words' },
@@ -119,9 +115,7 @@ export function inputLook(key: InputKey, config: OnboardingConfig): InputLook {
 /** The typed text as the input lets it through: only its characters, up to its length. */
 export function filterInput(key: InputKey, text: string): string {
   const { allowed, maxLength } = INPUTS[key];
-  let out = allowed ? [...text].filter((c) => allowed.test(c)).join('') : text;
-  if (maxLength != null) out = out.slice(0, maxLength);
-  return out;
+  return filterChars(text, allowed, maxLength);
 }
 
 export type Values = Record<InputKey, string>;
