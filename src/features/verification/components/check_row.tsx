@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fieldFill, font, green, greenTint, ink, muted, radius, red, slate, space, textSize } from '@/core/theme';
@@ -9,7 +9,7 @@ export const CheckRow = memo(function CheckRow({ item }: { item: CheckItem }) {
   return (
     <View style={styles.row} accessibilityLabel={`${item.label}: ${item.done ? 'done' : 'missing'}`}>
       <View style={[styles.disc, { backgroundColor: item.done ? greenTint : fieldFill }]}>
-        <MaterialCommunityIcons name={item.done ? 'check' : 'minus'} size={14} color={item.done ? green : muted} />
+        <Icon name={item.done ? 'check' : 'minus'} size={14} color={item.done ? green : muted} label={item.done ? 'Done' : 'Not done yet'} />
       </View>
       <Text style={[styles.label, item.done ? styles.done : null]}>{item.label}</Text>
       {item.done ? null : <Text style={styles.missing}>{item.isDocument ? 'Upload' : 'Missing'}</Text>}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -27,7 +27,7 @@ export const DocTile = memo(function DocTile({ entry, canRemove, onRemove, onVie
       <Pressable accessibilityRole="button" accessibilityLabel="View photo" onPress={() => onView(url)}>
         {broken ? (
           <View style={[styles.thumb, styles.placeholder]}>
-            <MaterialCommunityIcons name="file-document-outline" size={22} color={muted} />
+            <Icon name="file-document-outline" size={22} color={muted} />
           </View>
         ) : (
           <Image source={{ uri: absoluteUrl(url) }} style={styles.thumb} resizeMode="cover" onError={() => setBroken(true)} />

@@ -9,7 +9,7 @@ import { ZoomImage } from './zoom_image';
 export const DocViewer = memo(function DocViewer({ url, onClose }: { url: string; onClose: () => void }) {
   const [broken, setBroken] = useState(false);
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} aria-label="Document photo">
       <GestureHandlerRootView style={styles.page}>
         <View style={styles.frame}>
           {broken ? (

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { alpha, brandOrange, radius, slate, space, textSize, textStyles } from '@/core/theme';
@@ -25,7 +25,7 @@ export const StatusCard = memo(function StatusCard(p: StatusCardProps) {
     <AppCard testID="kyc-status">
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: alpha(tile.color, 0.12) }]}>
-          <MaterialCommunityIcons name={tile.icon} size={24} color={tile.color} />
+          <Icon name={tile.icon} size={24} color={tile.color} />
         </View>
         <View style={styles.words}>
           <Text style={textStyles.titleMedium} accessibilityRole="header">
