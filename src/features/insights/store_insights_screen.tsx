@@ -1,7 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { plural } from '@/core/format';
-import { ShopScope } from '@/core/shop_scope';
 import { brandOrange, font, muted, slate, space, textSize } from '@/core/theme';
 import { AppCard, EmptyState, ErrorState, SectionHeader, SkeletonList } from '@/core/ui';
 import { usePageContext, usePullRefresh } from '@/core/ui/page_context';
@@ -15,6 +14,7 @@ import { TwoStats } from './components/two_stats';
 import type { PeriodKey, SalesInsights } from './insights_api';
 import { footnote, moneyLabel } from './insights_words';
 import { useInsights } from './use_insights';
+import { ShopLoadError } from '@/core/ui/shop_load_error';
 
 /** "Sales & insights": the selected shop's delivered orders, sales, cancellations and best sellers. */
 export function StoreInsightsScreen() {
@@ -28,12 +28,7 @@ export function StoreInsightsScreen() {
     // Only when opened at its address: the shops themselves are still loading.
     body =
       scope.error != null && !scope.loading ? (
-        <ErrorState
-          title="Couldn't load your shop"
-          message={scope.error.message}
-          icon="cloud-off-outline"
-          onRetry={() => void ShopScope.instance.load()}
-        />
+        <ShopLoadError message={scope.error.message} />
       ) : (
         <SkeletonList count={3} />
       );

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ShopScope } from '@/core/shop_scope';
 import { space, white } from '@/core/theme';
-import { EmptyState, ErrorState, SkeletonList } from '@/core/ui';
+import { EmptyState, SkeletonList } from '@/core/ui';
 import { Screen } from '@/core/ui/screen';
 import { StoreShopSwitcher } from '@/core/ui/store_shop_switcher';
 import { SwipePages } from '@/core/ui/swipe_pages';
 import { HistoryTabBody } from './components/history_tab_body';
 import { UnderlineTabs } from './components/underline_tabs';
 import { HISTORY_TABS, useOrderHistory } from './use_order_history';
+import { ShopLoadError } from '@/core/ui/shop_load_error';
 
 const TAB_LABELS = HISTORY_TABS.map((t) => t.label);
 
@@ -46,12 +46,7 @@ export function StoreOrderHistoryScreen() {
     body = <SkeletonList count={5} />;
   } else if (scope.error) {
     body = (
-      <ErrorState
-        title="Couldn't load your shop"
-        message={scope.error.message}
-        icon="cloud-off-outline"
-        onRetry={() => void ShopScope.instance.load()}
-      />
+      <ShopLoadError message={scope.error.message} />
     );
   } else if (scope.loaded) {
     body = <EmptyState icon="storefront-outline" title="No shop found" />;

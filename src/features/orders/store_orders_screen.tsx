@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ShopScope } from '@/core/shop_scope';
 import { pageBackground, space } from '@/core/theme';
 import { EmptyState, ErrorState, NoticeBox, SkeletonList } from '@/core/ui';
 import { usePageContext } from '@/core/ui/page_context';
@@ -11,6 +10,7 @@ import { OrdersList } from './components/orders_list';
 import { TabStrip } from './components/tab_strip';
 import { DESK_TABS, EMPTY_COUNTS } from './order_desk_rules';
 import { useOrderDesk } from './use_order_desk';
+import { ShopLoadError } from '@/core/ui/shop_load_error';
 
 export { StoreShopSwitcher } from '@/core/ui/store_shop_switcher';
 
@@ -55,12 +55,7 @@ export function StoreOrdersScreen() {
     body = <SkeletonList count={5} />;
   } else if (!scope.loading && scope.error) {
     body = (
-      <ErrorState
-        title="Couldn't load your shop"
-        message={scope.error.message}
-        icon="cloud-off-outline"
-        onRetry={() => void ShopScope.instance.load()}
-      />
+      <ShopLoadError message={scope.error.message} />
     );
   } else if (!scope.loading && scope.loaded) {
     body = (

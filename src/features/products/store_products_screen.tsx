@@ -12,6 +12,7 @@ import { ProductsHeader } from './components/products_header';
 import { _visible, rowId, type ProductRow } from './product_row';
 import { loadProductSheets } from './sheet_chunk';
 import { useProducts, type ProductsDesk, type SheetRequest } from './use_products';
+import { ShopLoadError } from '@/core/ui/shop_load_error';
 
 // The sheets and their inputs load when first opened, not with the tab.
 const ProductSheetHost = lazy(() => loadProductSheets().then((m) => ({ default: m.ProductSheetHost })));
@@ -27,12 +28,7 @@ export function StoreProductsScreen() {
   let body: React.ReactNode;
   if (shopId == null && !scope.loading && scope.error != null) {
     body = (
-      <ErrorState
-        title="Couldn't load your shop"
-        message={scope.error.message}
-        onRetry={() => void scope.load()}
-        icon="cloud-off-outline"
-      />
+      <ShopLoadError message={scope.error.message} />
     );
   } else if (shopId == null && !scope.loading && scope.loaded) {
     body = (
