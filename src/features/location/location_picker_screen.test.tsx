@@ -180,6 +180,27 @@ describe('starting from the saved pin', () => {
     expect(metresBetween((result as ShopPin).point, north(SAVED, 4))).toBeLessThan(0.01);
   });
 
+  it('a confirm while the check zoom is still on its way waits for it instead of starting it again', async () => {
+    await open(SAVED);
+    await act(async () => {
+      fakeMap.frame({ zoom: 15 });
+      fakeMap.rest();
+    });
+    fakeMap.holdMoves = true;
+    await press('pin-confirm');
+    expect(screen.getByText('Check the pin up close')).toBeTruthy();
+    expect(confirmEnabled()).toBe(false);
+    await act(async () => fakeMap.frame({ zoom: 15.9 }));
+    await press('pin-confirm');
+    expect(fakeMap.moves).toHaveLength(1);
+    expect(screen.queryByText(/Is this exactly/)).toBeNull();
+    await act(async () => fakeMap.finishMoves());
+    await settle();
+    expect(confirmEnabled()).toBe(true);
+    await press('pin-confirm');
+    expect(screen.getByText(/Is this exactly/)).toBeTruthy();
+  });
+
   it('1.9 km from the typed address gives no far warning, and an address never found leaves addressText empty', async () => {
     await open(north(ADDRESS, 1900));
     await press('pin-confirm');

@@ -75,6 +75,8 @@ export class PinPickerModel extends ChangeNotifier {
   private _source: PinSource | null = null;
   private _lastIdle: MapPoint;
   private _expected: MapPoint | null = null;
+  /** The page's own camera moves still on their way. */
+  private _travelling = 0;
   private _pendingMove: MapPoint | null = null;
   private _mover: PinMapMover | null = null;
   private _addressPoint: MapPoint | null = null;
@@ -148,7 +150,8 @@ export class PinPickerModel extends ChangeNotifier {
       confirming: this._confirming,
       zoomedToCheck: this._zoomedToCheck,
       pinUsable,
-      canConfirm: pinUsable && this._source != null,
+      // A confirm while the page's own move is on its way would start it again.
+      canConfirm: pinUsable && this._source != null && this._travelling === 0,
     };
   }
 
@@ -232,7 +235,7 @@ export class PinPickerModel extends ChangeNotifier {
       this._pendingMove = point;
     } else {
       this._expected = point;
-      void this._mover.moveTo(point).catch(() => {});
+      this._travel(this._mover, point);
     }
     this._rebuild();
     this._describe();
@@ -244,8 +247,19 @@ export class PinPickerModel extends ChangeNotifier {
     if (!pending) return;
     this._pendingMove = null;
     this._expected = pending;
-    void mover.moveTo(pending).catch(() => {});
+    this._travel(mover, pending);
   };
+
+  private _travel(mover: PinMapMover, point: MapPoint): void {
+    this._travelling++;
+    void mover
+      .moveTo(point)
+      .catch(() => {})
+      .finally(() => {
+        this._travelling--;
+        if (this._shown) this._rebuild();
+      });
+  }
 
   /** Every camera frame: stored, not drawn. */
   onMove = (target: MapPoint, zoom: number): void => {
@@ -326,7 +340,7 @@ export class PinPickerModel extends ChangeNotifier {
    * again first), else what the confirm sheet states.
    */
   beginConfirm(): ConfirmPinFacts | null {
-    if (!usable(this._centre) || this._source == null || this._confirming) return null;
+    if (!usable(this._centre) || this._source == null || this._confirming || this._travelling > 0) return null;
     if (this._zoom < CHECK_ZOOM) {
       this._zoomedToCheck = true;
       this._moveMap(this._centre);

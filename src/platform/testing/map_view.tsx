@@ -15,12 +15,17 @@ export const fakeMap = {
   holdReady: false,
   /** An own move ends at rest by itself unless this is off (the partner interrupts it). */
   settleMoves: true,
+  /** Own moves stay on their way until `finishMoves`. */
+  holdMoves: false,
+  held: [] as (() => void)[],
   readyFor: null as (() => void) | null,
   reset() {
     this.shown = null;
     this.moves = [];
     this.holdReady = false;
     this.settleMoves = true;
+    this.holdMoves = false;
+    this.held = [];
     this.readyFor = null;
   },
   get camera(): MapCamera {
@@ -43,6 +48,12 @@ export const fakeMap = {
     for (const t of [0.5, 1]) this.frame({ lat: from.lat + (to.lat - from.lat) * t, lng: from.lng + (to.lng - from.lng) * t });
     this.rest();
   },
+  /** Lets held moves arrive: their last frame, rest, and the end of the move. */
+  finishMoves() {
+    const held = this.held;
+    this.held = [];
+    for (const arrive of held) arrive();
+  },
   makeReady() {
     const ready = this.readyFor;
     this.readyFor = null;
@@ -64,6 +75,15 @@ export function LiveMap(props: LiveMapProps) {
       latest.current.onReady({
         async animateTo(target, zoom) {
           fakeMap.moves.push({ target, zoom });
+          if (fakeMap.holdMoves) {
+            return new Promise<void>((resolve) => {
+              fakeMap.held.push(() => {
+                fakeMap.frame({ ...target, zoom });
+                fakeMap.rest();
+                resolve();
+              });
+            });
+          }
           if (!fakeMap.settleMoves) return;
           fakeMap.frame({ ...target, zoom });
           fakeMap.rest();
