@@ -100,6 +100,8 @@ test('the cancel dialog, the report sheet, the order history, the Q&A tab, the s
   expect.soft(await seriousFindings(page), 'dish sheet').toEqual([]);
   await page.getByRole('button', { name: 'Manage customizations' }).click();
   await expect(page.getByRole('switch').first()).toBeVisible();
+  // The sheet is the page's dialog once it has slid in, as a person sees it.
+  await expect(page.getByRole('dialog', { name: 'Customizations' })).toBeVisible();
   expect.soft(await seriousFindings(page), 'dish customizations').toEqual([]);
 
   await page.goto('/store/insights');
