@@ -3,7 +3,7 @@ import { join } from 'path';
 
 import { buildAppTheme, fontFamilies } from '@/core/theme';
 import { appFontMap } from './fonts';
-import { fontLicenceSource, licences, loadFontLicenceText, registerFontLicence, registerLicence, resetLicences } from './licences';
+import { licences, loadFontLicenceText, registerFontLicence, registerLicence, resetLicences } from './licences';
 
 afterEach(resetLicences);
 
@@ -25,8 +25,6 @@ describe('licence registry', () => {
 
   it('serves the text of assets/fonts/OFL.txt', async () => {
     const asset = readFileSync(join(__dirname, '../../../assets/fonts/OFL.txt'), 'utf8');
-    // Jest runs no dynamic import; the chunk is the same module.
-    jest.spyOn(fontLicenceSource, 'load').mockImplementation(async () => jest.requireActual('./font_licence_text'));
     const text = await loadFontLicenceText();
     expect(text).toBe(asset);
     expect(text).toContain('SIL OPEN FONT LICENSE Version 1.1');

@@ -24,14 +24,9 @@ export function licences(): readonly LicenceEntry[] {
 
 export const fontLicences = { registerLicence, licences };
 
-/** Where the font's licence text comes from; its own chunk in the browser build, fetched only when read. */
-export const fontLicenceSource = {
-  load: (): Promise<{ PLUS_JAKARTA_SANS_OFL: string }> => import('./font_licence_text'),
-};
-
-/** The app font's licence text (assets/fonts/OFL.txt). */
+/** The app font's licence text (assets/fonts/OFL.txt); its own chunk in the browser build, fetched only when read. */
 export async function loadFontLicenceText(): Promise<string> {
-  return (await fontLicenceSource.load()).PLUS_JAKARTA_SANS_OFL;
+  return (await import('./font_licence_text')).PLUS_JAKARTA_SANS_OFL;
 }
 
 export const FONT_LICENCE_PACKAGE = 'Plus Jakarta Sans';
