@@ -79,6 +79,17 @@ module.exports = defineConfig([
           selector: "Property[key.name='fontSize'] > Literal[raw=/^[0-9.]+$/]",
           message: 'Type sizes come from the textSize scale in src/core/theme.',
         },
+        {
+          // The paper Babel plugin rewrites import statements only; anything else
+          // reaches the package's react-native entry, a second copy in the Android bundle.
+          selector: [
+            "ExportNamedDeclaration[source.value='react-native-paper']",
+            "ExportAllDeclaration[source.value='react-native-paper']",
+            "CallExpression[callee.name='require'][arguments.0.value='react-native-paper']",
+            "ImportExpression[source.value='react-native-paper']",
+          ].join(', '),
+          message: 'Take paper in with an import statement (then export it if need be), so that the Android bundle keeps one copy.',
+        },
       ],
     },
   },
