@@ -41,6 +41,11 @@ const layerZones = [
   },
 ];
 
+// The keyboards Android knows; any other value (iOS's "numbers-and-punctuation")
+// gives its full text keyboard.
+const androidKeyboards = ['default', 'number-pad', 'decimal-pad', 'numeric', 'email-address', 'phone-pad', 'visible-password', 'url'];
+const otherKeyboard = `Literal[value!=/^(?:${androidKeyboards.join('|')})$/]`;
+
 const colourLiteral = "Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/], Literal[value=/^rgba?\\(/]";
 
 module.exports = defineConfig([
@@ -89,6 +94,13 @@ module.exports = defineConfig([
             "ImportExpression[source.value='react-native-paper']",
           ].join(', '),
           message: 'Take paper in with an import statement (then export it if need be), so that the Android bundle keeps one copy.',
+        },
+        {
+          selector: [
+            `JSXAttribute[name.name='keyboardType'] > ${otherKeyboard}`,
+            `JSXAttribute[name.name='keyboardType'] > JSXExpressionContainer > ${otherKeyboard}`,
+          ].join(', '),
+          message: `Android shows its text keyboard for this keyboardType; take one of ${androidKeyboards.join(', ')}.`,
         },
       ],
     },
