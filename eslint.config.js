@@ -41,6 +41,11 @@ const layerZones = [
   },
 ];
 
+// The keyboards Android knows; any other value (iOS's "numbers-and-punctuation")
+// gives its full text keyboard.
+const androidKeyboards = ['default', 'number-pad', 'decimal-pad', 'numeric', 'email-address', 'phone-pad', 'visible-password', 'url'];
+const otherKeyboard = `Literal[value!=/^(?:${androidKeyboards.join('|')})$/]`;
+
 const colourLiteral = "Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/], Literal[value=/^rgba?\\(/]";
 
 module.exports = defineConfig([
@@ -78,6 +83,24 @@ module.exports = defineConfig([
         {
           selector: "Property[key.name='fontSize'] > Literal[raw=/^[0-9.]+$/]",
           message: 'Type sizes come from the textSize scale in src/core/theme.',
+        },
+        {
+          // The paper Babel plugin rewrites import statements only; anything else
+          // reaches the package's react-native entry, a second copy in the Android bundle.
+          selector: [
+            "ExportNamedDeclaration[source.value='react-native-paper']",
+            "ExportAllDeclaration[source.value='react-native-paper']",
+            "CallExpression[callee.name='require'][arguments.0.value='react-native-paper']",
+            "ImportExpression[source.value='react-native-paper']",
+          ].join(', '),
+          message: 'Take paper in with an import statement (then export it if need be), so that the Android bundle keeps one copy.',
+        },
+        {
+          selector: [
+            `JSXAttribute[name.name='keyboardType'] > ${otherKeyboard}`,
+            `JSXAttribute[name.name='keyboardType'] > JSXExpressionContainer > ${otherKeyboard}`,
+          ].join(', '),
+          message: `Android shows its text keyboard for this keyboardType; take one of ${androidKeyboards.join(', ')}.`,
         },
       ],
     },

@@ -26,6 +26,34 @@ const esm = [
   'jose',
 ];
 
+const moduleNameMapper = {
+  // Device services always resolve to their fakes under test.
+  '^@/platform/(?!testing/)(.*)$': '<rootDir>/src/platform/testing/$1',
+  '^@/(.*)$': '<rootDir>/src/$1',
+};
+
+// The Android bundle resolves paper as Metro does in a release build: the
+// paper Babel plugin sends each named import to its file under lib/module,
+// and whatever still names the bare package takes its react-native entry.
+const androidPreset = require('jest-expo/android/jest-preset');
+const babelKey = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = androidPreset.transform[babelKey];
+const androidBundle = {
+  displayName: 'android-bundle',
+  preset: 'jest-expo/android',
+  resolver: 'react-native-worklets/jest/resolver.js',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testMatch: ['<rootDir>/src/**/*.bundle.test.tsx'],
+  transform: {
+    [babelKey]: [babelJest, { ...babelOptions, plugins: ['react-native-paper/babel'] }],
+  },
+  transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(?:${esm.join('|')}))`],
+  moduleNameMapper: {
+    '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/src/index.tsx',
+    ...moduleNameMapper,
+  },
+};
+
 module.exports = {
   // A screen test's first render can take seconds on a busy machine.
   testTimeout: 20_000,
@@ -36,15 +64,13 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.bundle\\.test\\.tsx$'],
       transformIgnorePatterns: [
         `node_modules/(?!(?:.pnpm/)?(?:${esm.join('|')}))`,
       ],
-      moduleNameMapper: {
-        // Device services always resolve to their fakes under test.
-        '^@/platform/(?!testing/)(.*)$': '<rootDir>/src/platform/testing/$1',
-        '^@/(.*)$': '<rootDir>/src/$1',
-      },
+      moduleNameMapper,
     },
+    androidBundle,
     {
       displayName: 'server',
       testEnvironment: 'node',
@@ -55,6 +81,14 @@ module.exports = {
         '/node_modules/(jose|cookie)/.+\\.js$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
       },
       transformIgnorePatterns: ['/node_modules/(?!jose/|cookie/)'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: {
+        '^.+\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
+      },
     },
   ],
 };

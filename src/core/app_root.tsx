@@ -8,11 +8,10 @@ import { Observable, useObservable } from './observable';
 import { appStore } from './providers';
 import { appRouter, MAX_REDIRECTS, pathOf, routerProvider } from './router';
 import { SHEET_ROUTES } from './routes';
-import { buildAppTheme, pageBackground, white } from './theme';
+import { pageBackground, white } from './theme';
 import { GestureHandlerRootView } from './gesture_root';
-import { PaperProvider } from './paper_lite';
+import { AppPaperProvider } from './app_paper';
 import { useAppFonts } from './ui/fonts';
-import { PaperIcon } from './ui/icon';
 import { AppSnackHost } from './ui/snack_host';
 
 /**
@@ -30,9 +29,6 @@ export type AppRootProps = {
   /** Fetches the store gate's code ahead of its first showing. */
   preloadStore: () => Promise<unknown>;
 };
-
-// The control library draws its icons through ours, hidden from screen readers.
-const paperSettings = { icon: PaperIcon };
 
 const admitted = new Set<string>();
 
@@ -152,7 +148,6 @@ const SHEET_ROUTE_OPTIONS = {
 export function StoreDeliveryApp({ start, preloadStore }: AppRootProps) {
   const [started, setStarted] = useState(false);
   const fontsReady = useAppFonts();
-  const theme = useMemo(() => buildAppTheme(), []);
   const launchPath = usePathname();
 
   useEffect(() => {
@@ -182,12 +177,12 @@ export function StoreDeliveryApp({ start, preloadStore }: AppRootProps) {
     <JotaiProvider store={appStore}>
       {/* The page's landmark in the browser: every page's content sits in it. */}
       <GestureHandlerRootView style={styles.fill} role="main">
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <AppPaperProvider>
           <DismissKeyboard>
             <RouterHost preloadStore={preloadStore} />
           </DismissKeyboard>
           <AppSnackHost />
-        </PaperProvider>
+        </AppPaperProvider>
       </GestureHandlerRootView>
     </JotaiProvider>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { deferred, settle } from '@/core/testing/page_kit';
@@ -43,14 +44,19 @@ function fakeHost() {
 
 const DOSA = { id: 21, name: 'Masala Dosa', category: 'Breakfast', price: 80, mainPrice: 90, foodType: 'veg', cover: '', isActive: true, isActiveInShop: true };
 
-async function open(item: Record<string, unknown> | null, host = fakeHost()) {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+/** The sheet as the page draws it, above a gesture bar of the given height. */
+function sheetTree(item: Record<string, unknown> | null, host: DishSheetHost, bottomInset = 0) {
+  return (
+    <SafeAreaProvider key={bottomInset} initialMetrics={{ ...metrics, insets: { ...metrics.insets, bottom: bottomInset } }}>
       <PaperProvider>
         <MenuItemSheet shopId={1} item={item} host={host} />
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+async function open(item: Record<string, unknown> | null, host = fakeHost()) {
+  await render(sheetTree(item, host));
   return host;
 }
 
@@ -120,6 +126,25 @@ describe('a new dish', () => {
     // Dragged down now: the sheet leaves without a change of its own.
     await act(async () => sheetProps().onClose());
     expect(host.close).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('bottom edge', () => {
+  /** The padding under the scrolling body that holds the given text. */
+  function roomUnder(text: string): number {
+    let node = screen.getByText(text).parent;
+    while (node && node.props.contentContainerStyle == null) node = node.parent;
+    return StyleSheet.flatten(node!.props.contentContainerStyle).paddingBottom as number;
+  }
+
+  it.each([
+    ['a new dish', null, 'Publish dish'],
+    ['an existing dish', DOSA, 'Remove dish'],
+  ])('scrolls the last button of %s clear of the gesture bar', async (_l, item, last) => {
+    const host = await open(item);
+    const flat = roomUnder(last);
+    await screen.rerender(sheetTree(item, host, 34));
+    expect(roomUnder(last)).toBe(flat + 34);
   });
 });
 

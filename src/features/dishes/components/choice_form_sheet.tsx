@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { type KeyboardTypeOptions, Platform, StyleSheet, Text } from 'react-native';
 import { font, muted, space, textSize } from '@/core/theme';
 import { type ChoiceDraft, type ChoiceErrors, type ChoiceRecord, _typable, checkChoice, initialChoiceDraft } from '../option_forms';
 import { useOptionForm } from '../use_option_form';
@@ -7,6 +7,10 @@ import { SwitchRow } from './switch_row';
 import { SheetField } from './sheet_field';
 
 const NO_ERRORS: ChoiceErrors = { label: null, delta: null };
+
+// A discount is typed with a minus: Android's "numeric" pad has the sign and
+// the point. The browser's numeric pad has no minus, so it keeps the text keyboard.
+const SIGNED_AMOUNT_KEYBOARD: KeyboardTypeOptions = Platform.OS === 'web' ? 'default' : 'numeric';
 
 type Props = {
   choice: ChoiceRecord | null;
@@ -47,7 +51,7 @@ export function ChoiceFormSheet({ choice, onSubmit, onClose }: Props) {
         }}
         error={errors.delta}
         formKey={formKey}
-        keyboardType="numbers-and-punctuation"
+        keyboardType={SIGNED_AMOUNT_KEYBOARD}
         shape={_typable}
       />
       <Text style={styles.note}>Positive: customer pays more. Negative: discount.</Text>

@@ -1,6 +1,7 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { radius, space, white } from '@/core/theme';
 import { GrabHandle } from './grab_handle';
 import type { FormKey, FormScrollable } from '@/core/ui';
@@ -19,8 +20,9 @@ type Props = {
   children: ReactNode;
 };
 
-/** The dish sheet's frame: a draggable sheet over a dimmed page, with a fixed header and a scrolling body. */
+/** The dish sheet's frame: a draggable sheet over a dimmed page, with a fixed header and a scrolling body that ends clear of the bottom safe area. */
 export function DishSheetFrame({ locked, onLeave, header, formKey, children }: Props) {
+  const insets = useSafeAreaInsets();
   const attach = useCallback((node: unknown) => formKey.attachScroll(node as FormScrollable | null), [formKey]);
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -53,7 +55,7 @@ export function DishSheetFrame({ locked, onLeave, header, formKey, children }: P
         ref={attach}
         onLayout={(e) => formKey.onScrollLayout(e)}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.body}
+        contentContainerStyle={[styles.body, { paddingBottom: BODY_END + insets.bottom }]}
       >
         {children}
       </BottomSheetScrollView>
@@ -61,8 +63,11 @@ export function DishSheetFrame({ locked, onLeave, header, formKey, children }: P
   );
 }
 
+// Room after the last button; the bottom safe area (the gesture bar) comes on top.
+const BODY_END = space['6xl'];
+
 const styles = StyleSheet.create({
   background: { backgroundColor: white, borderTopLeftRadius: radius['6xl'], borderTopRightRadius: radius['6xl'] },
   header: { paddingHorizontal: space['3xl'], paddingTop: space.md, paddingBottom: space.lg },
-  body: { paddingHorizontal: space['3xl'], paddingBottom: space['6xl'], gap: space.xl },
+  body: { paddingHorizontal: space['3xl'], gap: space.xl },
 });
