@@ -1,7 +1,7 @@
 import { lazy, memo, Suspense, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './ui/icon';
-import type { MapCamera, MapController, MapSurfaceLook } from '@/platform/map_view.types';
+import type { MapCamera, MapController, MapSurfaceLook, MoveEnd } from '@/platform/map_view.types';
 import type { MapPoint, PinTrouble } from './shop_location';
 import { alpha, fieldFill, font, ink, red, redTint, slate, space, textSize, white } from './theme';
 
@@ -24,16 +24,22 @@ const SURFACE: MapSurfaceLook = {
   markerRing: white,
 };
 
+export type { MoveEnd };
+
 /** The one camera operation the pin picker may call once the map is ready. */
 export interface PinMapMover {
-  /** Animates the camera to the point at zoom 18. */
-  moveTo(point: MapPoint): Promise<void>;
+  /**
+   * Animates the camera to the point at zoom 18. Settles, never fails, once
+   * the camera comes to rest there (`arrived`) or a gesture or another move
+   * stops it first (`interrupted`).
+   */
+  moveTo(point: MapPoint): Promise<MoveEnd>;
 }
 
 class _GoogleMover implements PinMapMover {
   constructor(private readonly controller: MapController) {}
 
-  moveTo(point: MapPoint): Promise<void> {
+  moveTo(point: MapPoint): Promise<MoveEnd> {
     return this.controller.animateTo(point, MOVE_ZOOM);
   }
 }

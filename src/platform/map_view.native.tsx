@@ -1,10 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
-import type { LiveMapProps, MapCamera, MapController, StillMapProps } from './map_view.types';
+import MapView, { Marker, PROVIDER_GOOGLE, type Details, type Region } from 'react-native-maps';
+import type { LiveMapProps, MapCamera, MapController, MoveEnd, StillMapProps } from './map_view.types';
 
 const TILE_DP = 256;
 const MOVE_MS = 600;
+/** A move whose rest the map has not told by then is taken as over. */
+const REST_WAIT_MS = MOVE_MS + 400;
 
 /** The zoom that shows this many degrees of longitude across the view's width. */
 function zoomOf(region: Region, widthDp: number): number {
@@ -16,20 +18,66 @@ function cameraOf(region: Region, widthDp: number): MapCamera {
   return { lat: region.latitude, lng: region.longitude, zoom: zoomOf(region, widthDp) };
 }
 
+/** An own camera move on its way. */
+type Move = {
+  /** The map told that this move began; what it told before belongs to the movement before. */
+  begun: boolean;
+  timer: ReturnType<typeof setTimeout>;
+  settle: (end: MoveEnd) => void;
+};
+
 export function LiveMap({ initialCamera, hybrid, showsMyLocation, onCameraMove, onCameraIdle, onReady, style, testID }: LiveMapProps) {
   const map = useRef<MapView>(null);
   const width = useRef(0);
   // Only the first camera counts: later ones are ignored, as the map is already there.
   const [initial] = useState(initialCamera);
+  /** The camera as the map last told it. */
+  const told = useRef<MapCamera>(initial);
+  const moving = useRef<Move | null>(null);
+
+  // `animateCamera` returns at once: a move is over when the map tells its rest,
+  // or when a gesture or another move takes the camera first.
+  const end = useCallback((how: MoveEnd) => {
+    const move = moving.current;
+    if (!move) return;
+    moving.current = null;
+    clearTimeout(move.timer);
+    move.settle(how);
+  }, []);
+  useEffect(() => () => end('interrupted'), [end]);
 
   const ready = useCallback(() => {
     const controller: MapController = {
-      async animateTo(target, zoom) {
-        map.current?.animateCamera({ center: { latitude: target.lat, longitude: target.lng }, zoom, heading: 0, pitch: 0 }, { duration: MOVE_MS });
+      animateTo(target, zoom) {
+        end('interrupted');
+        return new Promise<MoveEnd>((settle) => {
+          const move: Move = { begun: false, settle, timer: setTimeout(() => moving.current === move && end('arrived'), REST_WAIT_MS) };
+          moving.current = move;
+          map.current?.animateCamera({ center: { latitude: target.lat, longitude: target.lng }, zoom, heading: 0, pitch: 0 }, { duration: MOVE_MS });
+        });
       },
     };
     onReady(controller);
-  }, [onReady]);
+  }, [onReady, end]);
+
+  const tell = (region: Region) => {
+    told.current = cameraOf(region, width.current);
+    onCameraMove(told.current);
+  };
+
+  const began = (_region: Region, details?: Details) => {
+    const move = moving.current;
+    if (!move) return;
+    if (!move.begun) {
+      move.begun = !details?.isGesture;
+      return;
+    }
+    if (details?.isGesture) {
+      // The partner took the camera where the move left it.
+      onCameraMove(told.current);
+      end('interrupted');
+    }
+  };
 
   return (
     <View style={style} testID={testID} onLayout={(e: LayoutChangeEvent) => (width.current = e.nativeEvent.layout.width)}>
@@ -52,10 +100,12 @@ export function LiveMap({ initialCamera, hybrid, showsMyLocation, onCameraMove, 
         showsTraffic={false}
         showsBuildings
         onMapReady={ready}
-        onRegionChange={(region) => onCameraMove(cameraOf(region, width.current))}
+        onRegionChangeStart={began}
+        onRegionChange={tell}
         onRegionChangeComplete={(region) => {
-          onCameraMove(cameraOf(region, width.current));
+          tell(region);
           onCameraIdle();
+          if (moving.current?.begun) end('arrived');
         }}
       />
     </View>

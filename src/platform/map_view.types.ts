@@ -5,10 +5,19 @@ export type MapTarget = { lat: number; lng: number };
 /** Where the camera looks; bearing and tilt stay at 0. */
 export type MapCamera = MapTarget & { zoom: number };
 
+/**
+ * How a camera move ended: `arrived` when the camera came to rest after it,
+ * `interrupted` when a gesture, another move or the map going away stopped it
+ * first. A gesture that stops a move first tells where the camera stopped
+ * through `onCameraMove`, so a page never keeps the target of a move that did
+ * not get there.
+ */
+export type MoveEnd = 'arrived' | 'interrupted';
+
 /** The one camera operation a live map offers once it is ready. */
 export interface MapController {
-  /** Animates the camera to the target at the given zoom. */
-  animateTo(target: MapTarget, zoom: number): Promise<void>;
+  /** Animates the camera to the target at the given zoom; settles once the move is over, never fails. */
+  animateTo(target: MapTarget, zoom: number): Promise<MoveEnd>;
 }
 
 /**

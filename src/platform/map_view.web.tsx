@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import type { LiveMapProps, MapCamera, MapController, MapTarget, StillMapProps } from './map_view.types';
+import type { LiveMapProps, MapCamera, MapController, MapTarget, MoveEnd, StillMapProps } from './map_view.types';
 
 // No map tiles can be fetched here: the surface is a grid that pans and zooms
 // like a map, so everything that listens to the camera works as on a phone.
@@ -60,6 +60,8 @@ class SurfaceCamera {
   private draw: (c: MapCamera) => void = () => {};
   private dragFrom: MapCamera;
   private animation: number | null = null;
+  /** Ends the own move on its way, if one is. */
+  private settle: ((end: MoveEnd) => void) | null = null;
   private wheelRest: ReturnType<typeof setTimeout> | null = null;
 
   constructor(initial: MapCamera) {
@@ -70,7 +72,7 @@ class SurfaceCamera {
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
     onPanResponderGrant: () => {
-      this.stopAnimation();
+      this.takeOver();
       this.dragFrom = this.camera;
     },
     onPanResponderMove: (_e, g) => {
@@ -88,14 +90,29 @@ class SurfaceCamera {
     this.onMove(next);
   }
 
+  /** Stops the own move on its way, which then ends as interrupted. */
   private stopAnimation(): void {
     if (this.animation != null) cancelAnimationFrame(this.animation);
     this.animation = null;
+    this.end('interrupted');
+  }
+
+  private end(how: MoveEnd): void {
+    const settle = this.settle;
+    this.settle = null;
+    settle?.(how);
+  }
+
+  /** A drag or a wheel turn takes the camera over where an own move left it. */
+  private takeOver(): void {
+    const moving = this.settle != null;
+    this.stopAnimation();
+    if (moving) this.onMove(this.camera);
   }
 
   private wheel = (e: WheelEvent): void => {
     e.preventDefault();
-    this.stopAnimation();
+    this.takeOver();
     this.move({ ...this.camera, zoom: clampZoom(this.camera.zoom - e.deltaY / 250) });
     if (this.wheelRest) clearTimeout(this.wheelRest);
     this.wheelRest = setTimeout(() => this.onIdle(), WHEEL_REST_MS);
@@ -106,7 +123,8 @@ class SurfaceCamera {
       this.stopAnimation();
       const from = this.camera;
       const began = performance.now();
-      return new Promise<void>((resolve) => {
+      return new Promise<MoveEnd>((resolve) => {
+        this.settle = resolve;
         const step = (now: number) => {
           const t = Math.min(1, (now - began) / MOVE_MS);
           const ease = t * (2 - t);
@@ -121,7 +139,7 @@ class SurfaceCamera {
           }
           this.animation = null;
           this.onIdle();
-          resolve();
+          this.end('arrived');
         };
         this.animation = requestAnimationFrame(step);
       });

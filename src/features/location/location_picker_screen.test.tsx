@@ -83,6 +83,20 @@ describe('starting without a usable pin', () => {
     expect(confirmEnabled()).toBe(true);
   });
 
+  it('after the move to the typed address is stopped at once, a drag that ends beside the address is the partner\'s', async () => {
+    fakeLocation.serviceEnabled = false;
+    fakeMap.holdMoves = true;
+    await open(null);
+    expect(lastMove()).toEqual({ target: ADDRESS, zoom: 18 });
+    await act(async () => fakeMap.drag({}));
+    await settle();
+    expect(confirmEnabled()).toBe(false);
+
+    await drag(north(ADDRESS, 2));
+    expect(screen.getByText("Pin your shop's entrance")).toBeTruthy();
+    expect(confirmEnabled()).toBe(true);
+  });
+
   it('before the typed address is found the card asks to move the map off the starting point', async () => {
     fakeLocation.serviceEnabled = false;
     const found = deferred<GeoPoint[]>();
@@ -146,6 +160,17 @@ describe('starting without a usable pin', () => {
 describe('starting from the saved pin', () => {
   const SAVED = north(ADDRESS, 2500);
 
+  /** Zooms out past the check zoom and presses "Confirm pin", with the map's moves held on their way. */
+  async function confirmFromTooFar() {
+    await open(SAVED);
+    await act(async () => {
+      fakeMap.frame({ zoom: 15 });
+      fakeMap.rest();
+    });
+    fakeMap.holdMoves = true;
+    await press('pin-confirm');
+  }
+
   it('confirming from too far out zooms in first; the far warning names the query; a tap outside returns to the map', async () => {
     await open(SAVED);
     expect(fakeMap.shown!.props.initialCamera).toEqual({ ...SAVED, zoom: 18 });
@@ -181,13 +206,7 @@ describe('starting from the saved pin', () => {
   });
 
   it('a confirm while the check zoom is still on its way waits for it instead of starting it again', async () => {
-    await open(SAVED);
-    await act(async () => {
-      fakeMap.frame({ zoom: 15 });
-      fakeMap.rest();
-    });
-    fakeMap.holdMoves = true;
-    await press('pin-confirm');
+    await confirmFromTooFar();
     expect(screen.getByText('Check the pin up close')).toBeTruthy();
     expect(confirmEnabled()).toBe(false);
     await act(async () => fakeMap.frame({ zoom: 15.9 }));
@@ -199,6 +218,53 @@ describe('starting from the saved pin', () => {
     expect(confirmEnabled()).toBe(true);
     await press('pin-confirm');
     expect(screen.getByText(/Is this exactly/)).toBeTruthy();
+  });
+
+  it.each([
+    // The camera got to 16.5 on its way when the partner's fingers held it there.
+    ['a pinch half-way', 16.5, false],
+    // A touch before the first frame: the camera is still where the press left it.
+    ['a touch at once', 15, true],
+  ] as const)('%s stops the check zoom, and "Confirm pin" then reads the camera where it stopped', async (_l, stoppedAt, zoomsAgain) => {
+    await confirmFromTooFar();
+    expect(confirmEnabled()).toBe(false);
+    if (stoppedAt !== 15) await act(async () => fakeMap.frame({ zoom: stoppedAt }));
+    await act(async () => fakeMap.drag({ zoom: stoppedAt }));
+    await settle();
+    expect(confirmEnabled()).toBe(true);
+
+    await press('pin-confirm');
+    expect(fakeMap.moves).toHaveLength(zoomsAgain ? 2 : 1);
+    expect(!!screen.queryByText(/Is this exactly/)).toBe(!zoomsAgain);
+  });
+
+  it('a move that a newer move stops hands the wait to the newer one, whose arrival keeps its source', async () => {
+    await confirmFromTooFar();
+    await press('pin-my-location');
+    expect(fakeMap.moves.map((m) => m.target)).toEqual([SAVED, PHONE]);
+    expect(confirmEnabled()).toBe(false);
+
+    await act(async () => fakeMap.finishMoves());
+    await settle();
+    expect(confirmEnabled()).toBe(true);
+    expect(screen.getByText('Is the pin on your entrance?')).toBeTruthy();
+  });
+
+  it('a search hit that the partner stops at once names the place where the pin stayed', async () => {
+    fakeGeocoding.reverse = async (p) => [mark(metresBetween(p, SAVED) < 3 ? 'Saved Street' : 'Address Road')];
+    await open(SAVED);
+    await wait(450);
+    expect(screen.getByText('Saved Street')).toBeTruthy();
+
+    fakeMap.holdMoves = true;
+    await fireEvent.changeText(screen.getByTestId('pin-search'), QUERY);
+    await fireEvent(screen.getByTestId('pin-search'), 'submitEditing');
+    await settle();
+    expect(lastMove()).toEqual({ target: ADDRESS, zoom: 18 });
+    await act(async () => fakeMap.drag({}));
+    await wait(450);
+    expect(screen.getByText('Saved Street')).toBeTruthy();
+    expect(screen.queryByText('Address Road')).toBeNull();
   });
 
   it('1.9 km from the typed address gives no far warning, and an address never found leaves addressText empty', async () => {

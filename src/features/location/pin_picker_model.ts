@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/observable';
-import { MOVE_ZOOM, type PinMapMover } from '@/core/pin_map';
+import { MOVE_ZOOM, type MoveEnd, type PinMapMover } from '@/core/pin_map';
 import {
   type MapPoint,
   type PinSource,
@@ -254,10 +254,17 @@ export class PinPickerModel extends ChangeNotifier {
     this._travelling++;
     void mover
       .moveTo(point)
-      .catch(() => {})
-      .finally(() => {
+      .catch((): MoveEnd => 'interrupted')
+      .then((end) => {
         this._travelling--;
-        if (this._shown) this._rebuild();
+        if (!this._shown) return;
+        // Stopped short by the partner (the map has told where): the next rest
+        // is theirs, and the place name is for where the pin stopped.
+        if (end === 'interrupted' && this._travelling === 0) {
+          this._expected = null;
+          if (metresBetween(point, this._centre) > ARRIVED_METRES) this._describe();
+        }
+        this._rebuild();
       });
   }
 

@@ -1,31 +1,31 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { LiveMapProps, MapCamera, MapTarget, StillMapProps } from '../map_view.types';
+import type { LiveMapProps, MapCamera, MapTarget, MoveEnd, StillMapProps } from '../map_view.types';
 
 type Shown = { props: LiveMapProps; camera: MapCamera };
+
+type OnWay = { arrive: () => void; stop: () => void };
 
 /**
  * Test double of the map views. The live map does nothing by itself: a test
  * moves its camera (`drag`, `frame`, `rest`) and sees what the page asked for
- * (`moves`). `holdReady` keeps the map from reporting ready until `makeReady`.
+ * (`moves`). Own moves arrive at once, or with `holdMoves` stay on their way
+ * until `finishMoves`, a drag or another move, as on a real map.
+ * `holdReady` keeps the map from reporting ready until `makeReady`.
  */
 export const fakeMap = {
   shown: null as Shown | null,
   moves: [] as { target: MapTarget; zoom: number }[],
   holdReady: false,
-  /** An own move ends at rest by itself unless this is off (the partner interrupts it). */
-  settleMoves: true,
-  /** Own moves stay on their way until `finishMoves`. */
   holdMoves: false,
-  held: [] as (() => void)[],
+  onWay: [] as OnWay[],
   readyFor: null as (() => void) | null,
   reset() {
     this.shown = null;
     this.moves = [];
     this.holdReady = false;
-    this.settleMoves = true;
     this.holdMoves = false;
-    this.held = [];
+    this.onWay = [];
     this.readyFor = null;
   },
   get camera(): MapCamera {
@@ -42,17 +42,38 @@ export const fakeMap = {
   rest() {
     this.shown?.props.onCameraIdle();
   },
-  /** A drag to the point: a few frames, then rest. */
-  drag(to: MapTarget) {
+  /** Ends the moves on their way as interrupted. */
+  stopMoves() {
+    const stopped = this.onWay;
+    this.onWay = [];
+    for (const move of stopped) move.stop();
+  },
+  /**
+   * A gesture to the camera (a drag, a pinch, or a tap where it is): it stops
+   * a move on its way, telling where the camera stopped, then a few frames
+   * and rest.
+   */
+  drag(to: Partial<MapCamera>) {
     const from = this.camera;
-    for (const t of [0.5, 1]) this.frame({ lat: from.lat + (to.lat - from.lat) * t, lng: from.lng + (to.lng - from.lng) * t });
+    if (this.onWay.length) {
+      this.frame({});
+      this.stopMoves();
+    }
+    const goal = { ...from, ...to };
+    for (const t of [0.5, 1]) {
+      this.frame({
+        lat: from.lat + (goal.lat - from.lat) * t,
+        lng: from.lng + (goal.lng - from.lng) * t,
+        zoom: from.zoom + (goal.zoom - from.zoom) * t,
+      });
+    }
     this.rest();
   },
-  /** Lets held moves arrive: their last frame, rest, and the end of the move. */
+  /** Lets moves on their way arrive: their last frame, rest, and the end of the move. */
   finishMoves() {
-    const held = this.held;
-    this.held = [];
-    for (const arrive of held) arrive();
+    const arriving = this.onWay;
+    this.onWay = [];
+    for (const move of arriving) move.arrive();
   },
   makeReady() {
     const ready = this.readyFor;
@@ -73,20 +94,26 @@ export function LiveMap(props: LiveMapProps) {
     fakeMap.shown = shown;
     const ready = () =>
       latest.current.onReady({
-        async animateTo(target, zoom) {
+        animateTo(target, zoom) {
           fakeMap.moves.push({ target, zoom });
-          if (fakeMap.holdMoves) {
-            return new Promise<void>((resolve) => {
-              fakeMap.held.push(() => {
-                fakeMap.frame({ ...target, zoom });
-                fakeMap.rest();
-                resolve();
-              });
-            });
+          fakeMap.stopMoves();
+          const arrive = () => {
+            fakeMap.frame({ ...target, zoom });
+            fakeMap.rest();
+          };
+          if (!fakeMap.holdMoves) {
+            arrive();
+            return Promise.resolve<MoveEnd>('arrived');
           }
-          if (!fakeMap.settleMoves) return;
-          fakeMap.frame({ ...target, zoom });
-          fakeMap.rest();
+          return new Promise<MoveEnd>((settle) => {
+            fakeMap.onWay.push({
+              arrive: () => {
+                arrive();
+                settle('arrived');
+              },
+              stop: () => settle('interrupted'),
+            });
+          });
         },
       });
     if (fakeMap.holdReady) fakeMap.readyFor = ready;
