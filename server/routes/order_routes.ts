@@ -81,7 +81,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!(SHOP_TARGETS as readonly string[]).includes(status)) {
       throw badRequest(`"status" must be one of ${SHOP_TARGETS.join(', ')}.`);
     }
-    const reason = textField(body, 'reason', { required: false, max: 500 }) ?? '';
+    const reason = textField(body, 'reason', { required: false, max: 500, multiline: true }) ?? '';
     const order = partnerOrder(ctx, user.id, orderId);
     const { unchanged } = shopMove(db, order, status as ShopTarget, reason, ctx.iso(), newPickupCode);
     const fresh = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;

@@ -53,7 +53,7 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/store/questions/:id/answer', async (req) => {
     const user = await requirePartner(auth, req);
     const id = pathId((req.params as { id: string }).id, 'This question');
-    const answer = textField(objectBody(req.body), 'answer', { min: 3, max: 1000 })!;
+    const answer = textField(objectBody(req.body), 'answer', { min: 3, max: 1000, multiline: true })!;
     const row = db
       .prepare('SELECT q.* FROM questions q JOIN shops s ON s.id = q.shop_id WHERE q.id = ? AND s.owner_id = ?')
       .get(id, user.id) as QuestionRow | undefined;
