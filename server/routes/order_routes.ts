@@ -12,6 +12,7 @@ import {
   bucketStatuses,
   isClosed,
   orderRecord,
+  orderRecords,
   shopMove,
 } from '../orders';
 import { ownShop } from '../shops';
@@ -64,7 +65,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
          ORDER BY created_at ${order}, id ${order}`,
       )
       .all(shop.id, ...statuses) as OrderRow[];
-    return { ok: true, orders: rows.map((r) => orderRecord(db, r)) };
+    return { ok: true, orders: orderRecords(db, rows) };
   });
 
   app.get('/api/store/orders/:id', async (req) => {
