@@ -98,6 +98,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 /**
  * Measures each endpoint at each size on every server given, calling them in
  * turn round after round so that a busy machine slows all of them alike.
+ * The servers of one size run at the same time, each on its own copy of the data.
  * Answers { [label]: { [endpoint]: { [scale]: { ms, rows } } } }.
  */
 export async function backendBench({ servers, runs = RUNS, firstPort = Number(process.env.BENCH_BACKEND_PORT || 0) }) {
@@ -111,10 +112,11 @@ export async function backendBench({ servers, runs = RUNS, firstPort = Number(pr
       }
       const times = new Map();
       const rows = new Map();
-      // One warm-up round, not counted.
+      // One warm-up round, not counted; the servers take turns going first.
       for (let round = 0; round <= runs; round++) {
+        const order = round % 2 === 0 ? targets : [...targets].reverse();
         for (const e of ENDPOINTS) {
-          for (const t of targets) {
+          for (const t of order) {
             const r = await timeCall(t, e);
             const key = `${t.label}|${e.name}`;
             rows.set(key, r.rows);
