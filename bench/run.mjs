@@ -6,6 +6,8 @@
 //   BENCH_API_PORT  stand-in backend port the app export is built against (default 4518)
 //   BENCH_ANDROID=0 skip the two Android exports
 //   BENCH_LISTS=0   skip the list benches (bench/*_bench.tsx under the test renderer)
+//   BENCH_BACKEND=0 skip the stand-in backend at 1×, 10× and 100× its data (bench/backend.mjs, which
+//                   also reads BENCH_BACKEND_BASELINE, BENCH_BACKEND_RUNS and BENCH_BACKEND_PORT)
 //   CHROMIUM_PATH   Chromium to drive (default: chromium on PATH, /usr/bin/chromium)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+import { backendBench, benchServers, printBackend } from './backend.mjs';
 import { serveStatic } from './static.mjs';
 
 const root = path.resolve(new URL('..', import.meta.url).pathname);
@@ -250,6 +253,8 @@ async function main() {
       lists = listBenches(work);
     }
 
+    const backend = process.env.BENCH_BACKEND === '0' ? null : await backendBench({ servers: benchServers() });
+
     console.log('\n=== start-up in headless Chromium (navigation → text on screen)');
     for (const [name, ms, ratio] of rows) {
       console.log(`${name.padEnd(30)} ${ms.toFixed(0).padStart(6)} ms   ${ratio.toFixed(2)}× bare`);
@@ -274,6 +279,7 @@ async function main() {
         `  one switch toggle          ${p.toggleRenderMs} ms rendering, ${p.toggleRedrawMs} ms wall, ${p.toggleCardRenders} card renders (the move and the answer)`,
       );
     }
+    if (backend) printBackend(backend);
   } finally {
     for (const c of cleanups) {
       try {

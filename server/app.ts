@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Auth } from './auth';
@@ -21,7 +23,7 @@ import { productRoutes } from './routes/product_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { questionRoutes } from './routes/question_routes';
 import { shopRoutes } from './routes/shop_routes';
-import { UPLOAD_LIMIT_BYTES, storeRoutes, tooLarge } from './routes/store_routes';
+import { UPLOAD_LIMIT_BYTES, UPLOAD_SHAPE, storeRoutes, tooLarge } from './routes/store_routes';
 import { verificationRoutes } from './routes/verification_routes';
 import { ensureSampleImages } from './sample_images';
 import { seed } from './seed';
@@ -51,15 +53,110 @@ export const DEFAULT_DB_PATH = path.resolve(__dirname, '..', '.data', 'standin.s
 
 const LEGAL_DIR = path.join(__dirname, 'legal');
 
-function stripProto(_key: string, value: unknown) {
-  return _key === '__proto__' ? undefined : value;
+/**
+ * A JSON body; a "__proto__" key is refused, as it would reach an object's
+ * prototype once the body is copied with Object.assign.
+ */
+export function parseJsonBody(text: string): unknown {
+  let proto = false;
+  let value: unknown;
+  try {
+    value = JSON.parse(text, (key, v: unknown) => {
+      if (key !== '__proto__') return v;
+      proto = true;
+      return undefined;
+    });
+  } catch {
+    throw badRequest('The request body is not valid JSON.');
+  }
+  if (proto) throw badRequest('"__proto__" is not a field this server takes.');
+  return value;
 }
 
 /** Bodies other than uploads (JSON); uploads have their own, larger cap. */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
+/** Longer path parts are refused before routing; shorter ones reach the route, whose id check names the record. */
+const MAX_PARAM_LENGTH = 1000;
+
+const bodyTooLarge = () =>
+  new ApiError(413, `The request body is too large (at most ${BODY_LIMIT_BYTES / 1024 / 1024} MB).`, 'ERR_TOO_LARGE');
+
+/**
+ * The API's own refusal for what the framework or a body parser refused, so every
+ * answer carries `ok: false` and a message the app can show.
+ */
+function frameworkRefusal(err: FastifyError): ApiError {
+  switch (err.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return tooLarge();
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return bodyTooLarge();
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new ApiError(415, 'Send the request body as JSON.', 'ERR_MEDIA_TYPE');
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return new ApiError(414, 'This address is too long.', 'ERR_BAD_REQUEST');
+    case 'FST_ERR_BAD_URL':
+      return badRequest('This address is not valid.');
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return badRequest('The request body does not match its Content-Length.');
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PROTO_VIOLATION':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return badRequest(UPLOAD_SHAPE);
+  }
+  const status = err.statusCode ?? 500;
+  // @fastify/static refuses hidden files and paths that climb out of the uploads.
+  if (status === 403) return new ApiError(403, 'This address is not served.', 'ERR_FORBIDDEN');
+  if (status >= 400 && status < 500) return new ApiError(status, 'The request could not be read.', 'ERR_BAD_REQUEST');
+  return new ApiError(500, 'The server had a problem. Please try again in a moment.', 'ERR_SERVER');
+}
+
+// The web build runs on another origin; bearer tokens (not cookies) carry the session.
+function allowOrigins(reply: FastifyReply): void {
+  reply.header('Access-Control-Allow-Origin', '*');
+  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  reply.header('Access-Control-Max-Age', '600');
+}
+
+function sendRefusal(reply: FastifyReply, err: ApiError): FastifyReply {
+  if (err.retryAfterSec !== undefined) reply.header('Retry-After', String(err.retryAfterSec));
+  return reply.code(err.status).send(err.body());
+}
+
+/** A request Node's HTTP parser could not read: answered in the API's shape, then the connection is closed. */
+function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive.']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'The request could not be read.'];
+  const body = JSON.stringify({ ok: false, code: 'ERR_BAD_REQUEST', message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
+}
 
 function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    // Refused before any hook runs (an address the router cannot read): same shape, same CORS headers.
+    frameworkErrors: (err, _req, reply) => {
+      allowOrigins(reply);
+      sendRefusal(reply, frameworkRefusal(err));
+    },
+    clientErrorHandler: clientError,
+  });
 
   // Empty JSON bodies count as no body (POSTs like "/read" send none).
   app.removeContentTypeParser('application/json');
@@ -67,18 +164,14 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
     const text = String(body).trim();
     if (!text) return done(null, undefined);
     try {
-      done(null, JSON.parse(text, stripProto));
-    } catch {
-      done(badRequest('The request body is not valid JSON.'), undefined);
+      done(null, parseJsonBody(text));
+    } catch (e) {
+      done(e as ApiError, undefined);
     }
   });
 
-  // The web build runs on another origin; bearer tokens (not cookies) carry the session.
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    reply.header('Access-Control-Max-Age', '600');
+    allowOrigins(reply);
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
   if (!ctx.quiet) {
@@ -88,29 +181,10 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   }
 
   app.setErrorHandler((err: FastifyError | ApiError, _req, reply) => {
-    if (err instanceof ApiError) {
-      if (err.retryAfterSec !== undefined) reply.header('Retry-After', String(err.retryAfterSec));
-      return reply.code(err.status).send(err.body());
-    }
-    const status = err.statusCode ?? 500;
-    if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      // Uploads stream through multipart; any other body hit the general limit.
-      const big =
-        err.code === 'FST_REQ_FILE_TOO_LARGE'
-          ? tooLarge()
-          : new ApiError(413, `The request body is too large (at most ${BODY_LIMIT_BYTES / 1024 / 1024} MB).`, 'ERR_TOO_LARGE');
-      return reply.code(big.status).send(big.body());
-    }
-    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.code(415).send({ ok: false, code: 'ERR_MEDIA_TYPE', message: 'Send the request body as JSON.' });
-    }
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ ok: false, code: 'ERR_BAD_REQUEST', message: err.message || 'Bad request.' });
-    }
-    if (!ctx.quiet) console.error('[server] ', err);
-    return reply
-      .code(500)
-      .send({ ok: false, code: 'ERR_SERVER', message: 'The server had a problem. Please try again in a moment.' });
+    if (err instanceof ApiError) return sendRefusal(reply, err);
+    const refusal = frameworkRefusal(err);
+    if (refusal.status >= 500 && !ctx.quiet) console.error('[server] ', err);
+    return sendRefusal(reply, refusal);
   });
   app.setNotFoundHandler((_req, reply) => {
     reply.code(404).send({ ok: false, code: 'ERR_NOT_FOUND', message: 'There is nothing at this address.' });

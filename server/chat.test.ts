@@ -143,6 +143,19 @@ describe('chat socket', () => {
     expect(stray).not.toHaveBeenCalled();
   });
 
+  it('refuses a socket message with a control character and keeps its line breaks otherwise', async () => {
+    const cust = await joined(customer, 1001);
+    const send = (body: string) => new Promise<any>((resolve) => cust.emit('chat:send', { orderId: 1001, body }, resolve));
+    expect(await send('Ring\u0007 the bell')).toEqual({
+      ok: false,
+      message: 'A message cannot contain control characters other than line breaks and tabs.',
+    });
+    expect((await send('Flat 4B\r\nSecond floor')).message.body).toBe('Flat 4B\nSecond floor');
+    const bodies = (await h.call('GET', '/api/chat/order/1001', { token: partner })).body.messages.map((m: { body: string }) => m.body);
+    expect(bodies.at(-1)).toBe('Flat 4B\nSecond floor');
+    expect(bodies.some((b: string) => b.includes('\u0007'))).toBe(false);
+  });
+
   it('drops sockets and, when asked, keeps them out', async () => {
     const s = await joined(partner, 1001);
     const gone = next(s, 'disconnect');

@@ -3,7 +3,7 @@ import { type Namespace, Server, type Socket } from 'socket.io';
 import type { Auth, UserRow } from './auth';
 import { addMessage, chatAccess } from './chat';
 import type { Db } from './db';
-import { ApiError } from './errors';
+import { ApiError, storedText } from './errors';
 
 const room = (orderId: number) => `order:${orderId}`;
 const userRoom = (userId: number) => `user:${userId}`;
@@ -99,9 +99,10 @@ export class ChatHub {
       const body = typeof raw === 'string' ? raw.trim() : '';
       try {
         if (orderId === undefined) throw new ApiError(400, 'Say which order the message is for.');
-        if (!body || body.length > 1000) throw new ApiError(400, 'A message needs 1 to 1000 characters.');
+        const text = storedText(body, 'A message', true);
+        if (!text || text.length > 1000) throw new ApiError(400, 'A message needs 1 to 1000 characters.');
         const access = chatAccess(this.db, current, orderId);
-        const message = addMessage(this.db, access, current, body, this.iso());
+        const message = addMessage(this.db, access, current, text, this.iso());
         this.emitMessage(orderId, message);
         reply({ ok: true, message });
       } catch (e) {

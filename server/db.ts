@@ -4,6 +4,8 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
+// Every foreign key that a list or a join reads has an index, so a list costs
+// in proportion to the rows it returns rather than to the whole table.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
@@ -69,6 +71,7 @@ CREATE TABLE IF NOT EXISTS shops (
   data TEXT NOT NULL DEFAULT '{}',
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS shops_owner ON shops (owner_id);
 
 CREATE TABLE IF NOT EXISTS catalog_products (
   id INTEGER PRIMARY KEY,
@@ -93,6 +96,7 @@ CREATE TABLE IF NOT EXISTS catalog_variants (
   main_price REAL,
   stock INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS catalog_variants_product ON catalog_variants (product_id);
 
 -- A shop's product: a catalogue product with the shop's overrides, or (catalog_id
 -- null, is_own_item 1) a dish of the shop's own whose fields live in data.
@@ -132,6 +136,7 @@ CREATE TABLE IF NOT EXISTS option_groups (
   max_select INTEGER NOT NULL DEFAULT 1,
   position INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS option_groups_dish ON option_groups (shop_product_id);
 
 CREATE TABLE IF NOT EXISTS option_items (
   id INTEGER PRIMARY KEY,
@@ -142,6 +147,7 @@ CREATE TABLE IF NOT EXISTS option_items (
   is_default INTEGER NOT NULL DEFAULT 0,
   position INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS option_items_group ON option_items (group_id);
 
 -- A customer's checkout; one group may hold orders of several shops.
 CREATE TABLE IF NOT EXISTS order_groups (
@@ -192,6 +198,8 @@ CREATE TABLE IF NOT EXISTS order_items (
   category TEXT NOT NULL DEFAULT '',
   cover TEXT NOT NULL DEFAULT ''
 );
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items (order_id);
+CREATE INDEX IF NOT EXISTS order_items_product ON order_items (shop_product_id);
 
 CREATE TABLE IF NOT EXISTS order_events (
   id INTEGER PRIMARY KEY,
@@ -203,6 +211,7 @@ CREATE TABLE IF NOT EXISTS order_events (
   cod REAL,
   code TEXT
 );
+CREATE INDEX IF NOT EXISTS order_events_order ON order_events (order_id);
 
 CREATE TABLE IF NOT EXISTS chat_messages (
   id INTEGER PRIMARY KEY,
@@ -243,6 +252,7 @@ CREATE TABLE IF NOT EXISTS questions (
   created_at TEXT NOT NULL,
   answered_at TEXT
 );
+CREATE INDEX IF NOT EXISTS questions_shop ON questions (shop_id);
 
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
@@ -298,4 +308,20 @@ export function parseJson<T>(text: string | null | undefined, fallback: T): T {
   } catch {
     return fallback;
   }
+}
+
+/** `IN` over a list of ids sent as one JSON parameter (`idsParam`), so a list of any length takes one query. */
+export const IN_IDS = 'IN (SELECT value FROM json_each(?))';
+
+/** The distinct ids of a list (nulls left out), as the parameter for IN_IDS; undefined when there are none. */
+export function idsParam(ids: (number | null)[]): string | undefined {
+  const distinct = [...new Set(ids.filter((id): id is number => id !== null))];
+  return distinct.length === 0 ? undefined : JSON.stringify(distinct);
+}
+
+/** The rows of `table` whose `column` is one of `ids`, in one query. */
+export function rowsWhereIn<T>(db: Db, table: string, column: string, ids: (number | null)[], orderBy = 'id'): T[] {
+  const param = idsParam(ids);
+  if (param === undefined) return [];
+  return db.prepare(`SELECT * FROM ${table} WHERE ${column} ${IN_IDS} ORDER BY ${orderBy}`).all(param) as T[];
 }

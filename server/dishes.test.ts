@@ -121,3 +121,57 @@ describe('customization groups and choices', () => {
     expect(res.body.message).toBe(message);
   });
 });
+
+describe('a required group keeps enough choices on every road', () => {
+  type Choice = { id: number; isActive: boolean };
+  /** A group on dish 21 with choices, the ones marked false switched off. */
+  async function groupWith(rule: Record<string, unknown>, available: boolean[]) {
+    const made = await h.call('POST', '/api/store/menu/21/options', { token: ravi, body: { name: 'Base', ...rule } });
+    const gid = made.body.group.id as number;
+    const ids: number[] = [];
+    for (const [i, on] of available.entries()) {
+      const c = await h.call('POST', `/api/store/options/${gid}/items`, { token: ravi, body: { label: `Choice ${i}`, priceDelta: 0, isDefault: false } });
+      ids.push(c.body.item.id);
+      if (!on) await h.call('PATCH', `/api/store/option-items/${c.body.item.id}`, { token: ravi, body: { isActive: false } });
+    }
+    const items = async (): Promise<Choice[]> =>
+      (await h.call('GET', '/api/store/menu/21/options', { token: ravi })).body.groups.find((g: { id: number }) => g.id === gid).items;
+    return { gid, ids, items };
+  }
+  const pickTwo = { type: 'multi', required: true, min: 1, max: 2 };
+  const pickOne = { type: 'single', required: true, min: 1, max: 1 };
+  const del = (id: number) => h.call('DELETE', `/api/store/option-items/${id}`, { token: ravi });
+  const switchOff = (id: number) => h.call('PATCH', `/api/store/option-items/${id}`, { token: ravi, body: { isActive: false } });
+
+  it.each([
+    ['deleting one of the two choices a pick of two needs', pickTwo, [true, true], del, 'Max pick cannot be more than the 1 choice in this group.'],
+    ['switching off one of them', pickTwo, [true, true], switchOff, 'Max pick cannot be more than the 1 available choice in this group.'],
+    ['switching off the last available choice', pickOne, [true, false], switchOff, 'Max pick cannot be more than the 0 available choices in this group.'],
+    ['deleting the last available choice', pickOne, [true, false], del, 'Max pick cannot be more than the 0 available choices in this group.'],
+  ])('refuses %s, in the words the group form gets, and changes nothing', async (_l, rule, available, act, message) => {
+    const g = await groupWith(rule, available);
+    const before = await g.items();
+    const res = await act(g.ids[0]);
+    expect(res).toMatchObject({ status: 400, body: { ok: false, message } });
+    expect(await g.items()).toEqual(before);
+
+    // The same rule sent by the group form, on the choices the refused change would have left, gets the same words.
+    const left = await groupWith({ ...rule, required: false }, act === del ? available.slice(1) : [false, ...available.slice(1)]);
+    const form = await h.call('PATCH', `/api/store/options/${left.gid}`, { token: ravi, body: { name: 'Base', ...rule } });
+    expect(form).toMatchObject({ status: 400, body: { message } });
+  });
+
+  it('lets choices go where the rule still holds: spare ones, an optional group, a group emptied to be built again', async () => {
+    const spare = await groupWith(pickOne, [true, true, true]);
+    expect((await switchOff(spare.ids[0])).status).toBe(200);
+    expect((await del(spare.ids[1])).status).toBe(200);
+    expect(await spare.items()).toEqual([expect.objectContaining({ id: spare.ids[0], isActive: false }), expect.objectContaining({ id: spare.ids[2], isActive: true })]);
+
+    const optional = await groupWith({ ...pickTwo, required: false }, [true]);
+    expect((await switchOff(optional.ids[0])).status).toBe(200);
+
+    const last = await groupWith(pickOne, [true]);
+    expect((await del(last.ids[0])).status).toBe(200);
+    expect(await last.items()).toEqual([]);
+  });
+});

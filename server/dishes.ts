@@ -97,7 +97,7 @@ export function dishFields(body: Json): Json {
   return {
     name: textField(body, 'name', { max: 255 }),
     category: textField(body, 'category', { max: 80 }),
-    description: textField(body, 'description', { required: false, max: 1000 }) ?? '',
+    description: textField(body, 'description', { required: false, max: 1000, multiline: true }) ?? '',
     weight: textField(body, 'weight', { required: false, max: 40 }) ?? '',
     price,
     mainPrice,
@@ -195,8 +195,27 @@ export function ownChoice(db: Db, ownerId: number, choiceId: number): ChoiceRow 
   return row;
 }
 
-/** The checked fields of a group body; `choices` is how many the group holds already. */
-export function groupFields(body: Json, choices: number) {
+/** A group's choices: all of them, and those a customer can pick now. */
+export interface ChoiceCounts {
+  total: number;
+  available: number;
+}
+
+const NO_CHOICES: ChoiceCounts = { total: 0, available: 0 };
+
+/**
+ * Why a group's rule cannot be met with its choices, else undefined: a required
+ * group must offer at least its max pick of available choices. A group still
+ * being built has no choices yet.
+ */
+function pickRuleRefusal(required: boolean, max: number, c: ChoiceCounts): string | undefined {
+  if (!required || c.total === 0 || max <= c.available) return undefined;
+  const n = c.available;
+  return `Max pick cannot be more than the ${n} ${n === c.total ? '' : 'available '}choice${n === 1 ? '' : 's'} in this group.`;
+}
+
+/** The checked fields of a group body; `choices` are those the group holds already. */
+export function groupFields(body: Json, choices: ChoiceCounts = NO_CHOICES) {
   const name = textField(body, 'name', { max: 80 })!;
   const type = body.type ?? 'single';
   if (type !== 'single' && type !== 'multi') throw badRequest('"type" must be single or multi.');
@@ -207,10 +226,8 @@ export function groupFields(body: Json, choices: number) {
   if (min > max) throw badRequest('Min pick cannot be more than Max pick.');
   if (required && min < 1) throw badRequest('A required group needs at least 1 pick.');
   if (type === 'single' && max !== 1) throw badRequest('A pick-one group takes exactly one pick.');
-  // A group still being built has no choices yet; once it has some, a required rule must be one a customer can meet.
-  if (required && choices > 0 && max > choices) {
-    throw badRequest(`Max pick cannot be more than the ${choices} choice${choices === 1 ? '' : 's'} in this group.`);
-  }
+  const refusal = pickRuleRefusal(required, max, choices);
+  if (refusal) throw badRequest(refusal);
   return { name, type, required: required ? 1 : 0, min, max };
 }
 
@@ -234,8 +251,27 @@ export function editGroup(db: Db, group: GroupRow, f: ReturnType<typeof groupFie
   return groupRecord(db, db.prepare('SELECT * FROM option_groups WHERE id = ?').get(group.id) as GroupRow);
 }
 
-export const choiceCount = (db: Db, groupId: number): number =>
-  (db.prepare('SELECT COUNT(*) AS n FROM option_items WHERE group_id = ?').get(groupId) as { n: number }).n;
+export const choiceCounts = (db: Db, groupId: number): ChoiceCounts =>
+  db
+    .prepare('SELECT COUNT(*) AS total, COALESCE(SUM(is_available = 1), 0) AS available FROM option_items WHERE group_id = ?')
+    .get(groupId) as ChoiceCounts;
+
+/**
+ * Runs a change of the group's choices and keeps it only when the group's rule
+ * still holds afterwards, so no road around the group form leaves a required
+ * group that a customer cannot complete.
+ */
+function keepingPickRule<T>(db: Db, groupId: number, change: () => T): T {
+  return db.transaction(() => {
+    const out = change();
+    const g = db.prepare('SELECT required, max_select FROM option_groups WHERE id = ?').get(groupId) as
+      | { required: number; max_select: number }
+      | undefined;
+    const refusal = g && pickRuleRefusal(g.required === 1, g.max_select, choiceCounts(db, groupId));
+    if (refusal) throw badRequest(refusal);
+    return out;
+  })();
+}
 
 export function deleteGroup(db: Db, group: GroupRow): void {
   db.transaction(() => {
@@ -266,11 +302,14 @@ export function editChoice(db: Db, choice: ChoiceRow, f: ReturnType<typeof choic
 }
 
 export function setChoiceActive(db: Db, choice: ChoiceRow, isActive: boolean): Json {
-  db.prepare('UPDATE option_items SET is_available = ? WHERE id = ?').run(isActive ? 1 : 0, choice.id);
+  keepingPickRule(db, choice.group_id, () =>
+    db.prepare('UPDATE option_items SET is_available = ? WHERE id = ?').run(isActive ? 1 : 0, choice.id),
+  );
   return choiceRecord(db.prepare('SELECT * FROM option_items WHERE id = ?').get(choice.id) as ChoiceRow);
 }
 
-export const deleteChoice = (db: Db, choice: ChoiceRow) => db.prepare('DELETE FROM option_items WHERE id = ?').run(choice.id);
+export const deleteChoice = (db: Db, choice: ChoiceRow) =>
+  keepingPickRule(db, choice.group_id, () => db.prepare('DELETE FROM option_items WHERE id = ?').run(choice.id));
 
 /** Whether the shop may add dishes of its own. */
 export function mayCreateOwnItems(shopData: string): boolean {

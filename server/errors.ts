@@ -35,19 +35,37 @@ export function objectBody(body: unknown, allowEmpty = false): Json {
   return body as Json;
 }
 
+// Control characters (NUL, bell, escape, ...) have no place in a stored text; a
+// multi-line field keeps its line breaks (CRLF stored as LF) and tabs.
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BUT_LAYOUT = /[^\P{Cc}\n\t]/u;
+
+/** The text as it may be stored; `name` is how a refusal names the field. */
+export function storedText(value: string, name: string, multiline = false): string {
+  if (!multiline) {
+    if (CONTROL.test(value)) throw badRequest(`${name} cannot contain control characters.`);
+    return value;
+  }
+  const text = value.replace(/\r\n/g, '\n');
+  if (CONTROL_BUT_LAYOUT.test(text)) {
+    throw badRequest(`${name} cannot contain control characters other than line breaks and tabs.`);
+  }
+  return text;
+}
+
 export function textField(
   obj: Json,
   key: string,
-  opts: { required?: boolean; min?: number; max?: number; trim?: boolean } = {},
+  opts: { required?: boolean; min?: number; max?: number; trim?: boolean; multiline?: boolean } = {},
 ): string | undefined {
-  const { required = true, min = 1, max = 1000, trim = true } = opts;
+  const { required = true, min = 1, max = 1000, trim = true, multiline = false } = opts;
   const raw = obj[key];
   if (raw === undefined || raw === null) {
     if (required) throw badRequest(`"${key}" is required.`);
     return undefined;
   }
   if (typeof raw !== 'string') throw badRequest(`"${key}" must be text.`);
-  const value = trim ? raw.trim() : raw;
+  const value = storedText(trim ? raw.trim() : raw, `"${key}"`, multiline);
   if (!required && value === '') return undefined;
   if (value.length < min) {
     throw badRequest(min <= 1 ? `"${key}" must not be empty.` : `"${key}" needs at least ${min} characters.`);

@@ -84,6 +84,9 @@ describe('registration', () => {
     ['an over-long landmark', { landmark: 'x'.repeat(201) }, /landmark/i],
     ['a bank map with only a name', { bankDetails: { accountName: 'Lakshmi Nair' } }, /account number/i],
     ['an IFSC of the wrong shape', { bankDetails: { accountName: 'Lakshmi Nair', accountNumber: '123456789012', ifsc: 'SBIN1234' } }, /IFSC/],
+    ['a shop name with a NUL', { name: 'Lakshmi\u0000Stores' }, /^The shop name cannot contain control characters\.$/],
+    ['a city on two lines', { city: 'Kochi\nErnakulam' }, /^The city cannot contain control characters\.$/],
+    ['an address with a bell', { address: '4, MG Road\u0007' }, /^Full shop address cannot contain control characters other than line breaks/],
   ])('refuses %s with 400 naming the field, writing nothing', async (_label, change, words) => {
     const token = await h.signIn(DEMO.noShop);
     const res = await register(token, { ...good, ...change });
@@ -91,6 +94,12 @@ describe('registration', () => {
     expect(res.body.message).toMatch(words);
     expect(JSON.stringify(res.body)).not.toContain('123456789012');
     expect(await shopsOf(token)).toEqual([]);
+  });
+
+  it('keeps the line breaks of a multi-line address', async () => {
+    const token = await h.signIn(DEMO.noShop);
+    expect((await register(token, { ...good, address: '4, MG Road\r\nNear the ferry' })).status).toBe(200);
+    expect((await shopsOf(token))[0].address).toBe('4, MG Road\nNear the ferry');
   });
 
   it.each([

@@ -3,7 +3,7 @@
 import { pinTrouble } from '../src/core/pin_trouble';
 import type { Db } from './db';
 import { parseJson } from './db';
-import { badRequest, conflict, notFound } from './errors';
+import { badRequest, conflict, notFound, storedText } from './errors';
 import { ONBOARDING_CONFIG } from './onboarding_config';
 import { PIN_WORDS, pinRefused } from './routes/shop_routes';
 import { type ShopRow, ownShop } from './shops';
@@ -31,12 +31,15 @@ function labelOf(key: string, fallback: string): string {
   return ONBOARDING_CONFIG.fields.find((f) => f.key === key)?.label ?? fallback;
 }
 
-/** A text key: absent or empty counts as empty; too long or not text is refused by name. */
+/** The registration's fields that keep line breaks. */
+const MULTILINE = new Set(['address']);
+
+/** A text key: absent or empty counts as empty; too long, not text or with control characters is refused by name. */
 function text(body: Json, key: string, label: string, max: number): string {
   const raw = body[key];
   if (raw === undefined || raw === null) return '';
   if (typeof raw !== 'string') throw badRequest(`${label} must be text.`);
-  const value = raw.trim();
+  const value = storedText(raw.trim(), label, MULTILINE.has(key));
   if (value.length > max) throw badRequest(`${label} can be at most ${max} characters.`);
   return value;
 }

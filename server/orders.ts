@@ -1,4 +1,4 @@
-import { type Db, parseJson } from './db';
+import { type Db, parseJson, rowsWhereIn } from './db';
 import { conflict } from './errors';
 import { restock } from './shops';
 
@@ -51,6 +51,7 @@ interface GroupRow {
 
 interface ItemRow {
   id: number;
+  order_id: number;
   shop_product_id: number | null;
   name_snapshot: string;
   variant_snapshot: string;
@@ -64,6 +65,7 @@ interface ItemRow {
 }
 
 interface EventRow {
+  order_id: number;
   status: string;
   at: string;
   reason: string;
@@ -78,13 +80,44 @@ interface PersonRow {
   phone: string;
 }
 
-/** The order record the desk reads (items, payment, customer, agent, group, history). */
-export function orderRecord(db: Db, o: OrderRow): Record<string, unknown> {
-  const group = db.prepare('SELECT * FROM order_groups WHERE id = ?').get(o.group_id) as GroupRow;
-  const items = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(o.id) as ItemRow[];
-  const events = db.prepare('SELECT * FROM order_events WHERE order_id = ? ORDER BY id').all(o.id) as EventRow[];
-  const person = (id: number | null) =>
-    id === null ? undefined : (db.prepare('SELECT id, name, phone FROM users WHERE id = ?').get(id) as PersonRow);
+function byKey<T, K>(rows: T[], key: (r: T) => K): Map<K, T[]> {
+  const out = new Map<K, T[]>();
+  for (const r of rows) {
+    const k = key(r);
+    const list = out.get(k);
+    if (list) list.push(r);
+    else out.set(k, [r]);
+  }
+  return out;
+}
+
+/**
+ * The order records the desk reads (items, payment, customer, agent, group,
+ * history), for a whole list in a fixed number of queries, whatever its length.
+ */
+export function orderRecords(db: Db, orders: OrderRow[]): Record<string, unknown>[] {
+  const ids = orders.map((o) => o.id);
+  const groups = new Map(
+    rowsWhereIn<GroupRow>(db, 'order_groups', 'id', orders.map((o) => o.group_id)).map((g) => [g.id, g]),
+  );
+  const items = byKey(rowsWhereIn<ItemRow>(db, 'order_items', 'order_id', ids, 'order_id, id'), (i) => i.order_id);
+  const events = byKey(rowsWhereIn<EventRow>(db, 'order_events', 'order_id', ids, 'order_id, id'), (e) => e.order_id);
+  const people = new Map(
+    rowsWhereIn<PersonRow>(db, 'users', 'id', orders.flatMap((o) => [o.customer_id, o.agent_id])).map((p) => [p.id, p]),
+  );
+  return orders.map((o) => recordOf(o, groups.get(o.group_id)!, items.get(o.id) ?? [], events.get(o.id) ?? [], people));
+}
+
+export const orderRecord = (db: Db, o: OrderRow): Record<string, unknown> => orderRecords(db, [o])[0];
+
+function recordOf(
+  o: OrderRow,
+  group: GroupRow,
+  items: ItemRow[],
+  events: EventRow[],
+  people: Map<number, PersonRow>,
+): Record<string, unknown> {
+  const person = (id: number | null) => (id === null ? undefined : people.get(id));
   const customer = person(o.customer_id);
   const agent = person(o.agent_id);
   const subtotal = items.reduce((sum, i) => sum + i.price_at_order * i.quantity, 0);

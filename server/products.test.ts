@@ -117,11 +117,20 @@ describe('catalogue', () => {
     expect(paneer.length).toBeGreaterThan(0);
     expect(paneer.every((i) => /paneer/i.test(i.name) || /paneer/i.test(i.category))).toBe(true);
     expect((await catalog('spices')).body.products.length).toBeGreaterThan(0);
-    for (const q of ['%', '_', "x' OR '1'='1"]) {
+    expect((await catalog('PANEER')).body.products).toEqual(paneer);
+    for (const q of ['%', '_', "x' OR '1'='1", '\u0000', 'a\u0000', '\u0007']) {
       const res = await catalog(q);
       expect(res.status).toBe(200);
       expect(res.body.products).toEqual([]);
     }
+  });
+
+  it('matches a control character literally, as any other character', async () => {
+    h.server.dev!.db
+      .prepare("INSERT INTO catalog_products (id, name, category, price, tile) VALUES (9001, 'Old\u0007Import', 'Staples', 10, 'Groceries')")
+      .run();
+    expect(((await catalog('\u0007')).body.products as Row[]).map((p) => p.id)).toEqual([9001]);
+    expect((await catalog('\u0000')).body.products).toEqual([]);
   });
 
   it('adds a product to the shop once, removes it, and adds it again', async () => {

@@ -61,11 +61,6 @@ export function approvedCategories(shop: ShopRow): string[] {
   return names;
 }
 
-/** A LIKE pattern that matches `text` anywhere, with the wildcards in it taken literally. */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 /** The shop's product with that id (a removed one counts as unknown). */
 export function ownProduct(db: Db, shopId: number, id: number): Json {
   const row = shopProduct(db, shopId, id);
@@ -87,9 +82,11 @@ export function catalogSearch(db: Db, shop: ShopRow, query: string): { products:
   const params: unknown[] = [shop.id, ...categories];
   let where = `c.is_active = 1 AND c.tile IN (${marks})`;
   if (q) {
-    const like = containsPattern(q);
-    where += " AND (c.name LIKE ? ESCAPE '\\' OR c.category LIKE ? ESCAPE '\\')";
-    params.push(like, like);
+    // instr, not LIKE: it takes every character literally, wildcards and NUL too
+    // (a LIKE pattern ends at a NUL, so "%\0%" would match every product).
+    // lower() folds ASCII case as LIKE does.
+    where += ' AND (instr(lower(c.name), lower(?)) > 0 OR instr(lower(c.category), lower(?)) > 0)';
+    params.push(q, q);
   }
   // A product already in the shop answers with the id the shop knows it by.
   const rows = db

@@ -65,6 +65,32 @@ describe('shop PATCH of the profile keys', () => {
     expect(await myShop()).toEqual(before);
   });
 
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__defineGetter__', 'isPrototypeOf'])(
+    'refuses the key "%s", a member every object has, with a 400 naming it',
+    async (key) => {
+      const before = await myShop();
+      const res = await patch({ [key]: 'x' });
+      expect(res).toMatchObject({ status: 400, body: { ok: false, message: `"${key}" cannot be changed here.` } });
+      expect(await myShop()).toEqual(before);
+    },
+  );
+
+  it.each(['2026-02-31', '2025-02-29', '2026-04-31', '2026-13-01', '2026-00-10', '2026-06-00'])(
+    'refuses the impossible date %s',
+    async (date) => {
+      const res = await patch({ holidayHours: [{ date, ...day() }] });
+      expect(res).toMatchObject({ status: 400, body: { message: '"holidayHours[0]": "date" must be a date "YYYY-MM-DD".' } });
+    },
+  );
+
+  it('keeps a leap day, and a date given twice once: the first, which the app reads', async () => {
+    const first = { date: '2028-02-29', ...day('10:00', '14:00') };
+    const again = { date: '2028-02-29', ...day('00:00', '00:00', true) };
+    const other = { date: '2028-03-01', ...day() };
+    expect((await patch({ holidayHours: [first, again, other] })).status).toBe(200);
+    expect((await myShop()).holidayHours).toEqual([first, other]);
+  });
+
   it("refuses another partner's upload and another partner's shop", async () => {
     const other = await h.signIn(DEMO.twoShops);
     const theirs = await uploadedUrl(other);

@@ -1,7 +1,7 @@
 // The shop keys the Profile tab and the shop editing sheet write (the city is
 // the location's), each with the check its value must pass and where it is kept.
 import type { Db } from './db';
-import { badRequest } from './errors';
+import { badRequest, storedText } from './errors';
 
 type Json = Record<string, unknown>;
 
@@ -33,7 +33,7 @@ function isObject(v: unknown): v is Json {
 function text(max: number): FieldRule['check'] {
   return (value, key) => {
     if (typeof value !== 'string') throw badRequest(`"${key}" must be text.`);
-    const v = value.trim();
+    const v = storedText(value.trim(), `"${key}"`);
     if (v === '') throw badRequest(`"${key}" must not be empty.`);
     if (v.length > max) throw badRequest(`"${key}" can be at most ${max} characters.`);
     return v;
@@ -74,17 +74,32 @@ function hours(value: unknown): Json {
   return out;
 }
 
+/** A "YYYY-MM-DD" text that names a day of the calendar (no 31 February). */
+export function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return days !== undefined && day >= 1 && day <= days;
+}
+
+/** The dated entries; a date given again is dropped, as the first entry for a date is the one the app reads. */
 function holidayHours(value: unknown): Json[] {
   if (!Array.isArray(value)) throw badRequest('"holidayHours" must be a list.');
   if (value.length > 60) throw badRequest('"holidayHours" can hold at most 60 dates.');
-  return value.map((e, i) => {
+  const seen = new Set<string>();
+  const out: Json[] = [];
+  value.forEach((e, i) => {
     const where = `"holidayHours[${i}]"`;
     const date = isObject(e) ? e.date : undefined;
-    if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) {
-      throw badRequest(`${where}: "date" must be a date "YYYY-MM-DD".`);
-    }
-    return { date, ...window(e, where) };
+    if (typeof date !== 'string' || !isCalendarDate(date)) throw badRequest(`${where}: "date" must be a date "YYYY-MM-DD".`);
+    const entry = { date, ...window(e, where) };
+    if (seen.has(date)) return;
+    seen.add(date);
+    out.push(entry);
   });
+  return out;
 }
 
 /** A photo this server stored for the caller, or one the shop already shows. */
@@ -118,22 +133,26 @@ function flag(value: unknown, key: string): boolean {
   return value;
 }
 
-export const PROFILE_FIELDS: Record<string, FieldRule> = {
-  acceptingOrders: { check: flag, column: 'accepting_orders' },
-  name: { check: text(100), column: 'name' },
-  deliveryZoneKm: { check: number(0.5, 100, false) },
-  lowStockThreshold: { check: number(0, 9999, true) },
-  hours: { check: hours },
-  holidayHours: { check: holidayHours },
-  galleryImages: { check: gallery },
-  imageUrl: { check: cover },
-};
+/** A Map, so that a sent key such as "constructor" finds no rule of Object's. */
+export const PROFILE_FIELDS: ReadonlyMap<string, FieldRule> = new Map(
+  Object.entries({
+    acceptingOrders: { check: flag, column: 'accepting_orders' },
+    name: { check: text(100), column: 'name' },
+    deliveryZoneKm: { check: number(0.5, 100, false) },
+    lowStockThreshold: { check: number(0, 9999, true) },
+    hours: { check: hours },
+    holidayHours: { check: holidayHours },
+    galleryImages: { check: gallery },
+    imageUrl: { check: cover },
+  } satisfies Record<string, FieldRule>),
+);
 
 export type ShopChanges = { data: Json; columns: { name?: string; accepting_orders?: number } };
 
 /** Adds the checked value of one profile key to the changes. */
 export function addProfileChange(changes: ShopChanges, key: string, value: unknown, ctx: FieldContext): void {
-  const rule = PROFILE_FIELDS[key];
+  const rule = PROFILE_FIELDS.get(key);
+  if (!rule) throw badRequest(`"${key}" cannot be changed here.`);
   const v = rule.check(value, key, ctx);
   if (rule.column === 'name') changes.columns.name = v as string;
   else if (rule.column === 'accepting_orders') changes.columns.accepting_orders = v ? 1 : 0;

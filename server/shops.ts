@@ -1,4 +1,4 @@
-import { type Db, parseJson } from './db';
+import { type Db, IN_IDS, idsParam, parseJson } from './db';
 import { notFound } from './errors';
 
 export interface ShopRow {
@@ -76,8 +76,23 @@ const PRODUCT_SELECT = `
          c.pack_label AS c_pack_label, c.weight AS c_weight
   FROM shop_products sp LEFT JOIN catalog_products c ON c.id = sp.catalog_id`;
 
-/** The product row: catalogue values, the shop's overrides and the values in force. */
-function productRow(db: Db, r: ShopProductJoin): Record<string, unknown> {
+/** How many pack sizes each of these catalogue products has, in one grouped query. */
+function variantCounts(db: Db, catalogIds: (number | null)[]): Map<number, number> {
+  const ids = idsParam(catalogIds);
+  if (ids === undefined) return new Map();
+  const rows = db
+    .prepare(`SELECT product_id AS id, COUNT(*) AS n FROM catalog_variants WHERE product_id ${IN_IDS} GROUP BY product_id`)
+    .all(ids) as { id: number; n: number }[];
+  return new Map(rows.map((r) => [r.id, r.n]));
+}
+
+/** The product rows of these joined rows: catalogue values, the shop's overrides and the values in force. */
+function productRows(db: Db, rows: ShopProductJoin[]): Record<string, unknown>[] {
+  const counts = variantCounts(db, rows.map((r) => r.catalog_id));
+  return rows.map((r) => productRow(r, r.catalog_id === null ? 0 : (counts.get(r.catalog_id) ?? 0)));
+}
+
+function productRow(r: ShopProductJoin, variantCount: number): Record<string, unknown> {
   const data = parseJson<Record<string, unknown>>(r.data, {});
   if (r.is_own_item === 1) {
     return {
@@ -89,9 +104,6 @@ function productRow(db: Db, r: ShopProductJoin): Record<string, unknown> {
       variantCount: 0,
     };
   }
-  const variants = db
-    .prepare('SELECT COUNT(*) AS n FROM catalog_variants WHERE product_id = ?')
-    .get(r.catalog_id) as { n: number };
   return {
     id: r.id,
     catalogId: r.catalog_id,
@@ -110,7 +122,7 @@ function productRow(db: Db, r: ShopProductJoin): Record<string, unknown> {
     isActive: r.c_is_active === 1,
     isActiveInShop: r.is_active_in_shop === 1,
     isOwnItem: false,
-    variantCount: variants.n,
+    variantCount,
     packLabel: r.c_pack_label ?? '',
     weight: r.c_weight ?? '',
   };
@@ -118,31 +130,41 @@ function productRow(db: Db, r: ShopProductJoin): Record<string, unknown> {
 
 export function shopProducts(db: Db, shopId: number): Record<string, unknown>[] {
   const rows = db.prepare(`${PRODUCT_SELECT} WHERE sp.shop_id = ? AND sp.removed = 0 ORDER BY sp.id`).all(shopId) as ShopProductJoin[];
-  return rows.map((r) => productRow(db, r));
+  return productRows(db, rows);
 }
 
 export function shopProduct(db: Db, shopId: number, productId: number): Record<string, unknown> | undefined {
   const r = db.prepare(`${PRODUCT_SELECT} WHERE sp.shop_id = ? AND sp.id = ? AND sp.removed = 0`).get(shopId, productId) as
     | ShopProductJoin
     | undefined;
-  return r ? productRow(db, r) : undefined;
+  return r ? productRows(db, [r])[0] : undefined;
 }
 
-export function productInfo(db: Db, productId: number | null): ProductInfo | undefined {
-  if (productId === null) return undefined;
-  const r = db.prepare(`${PRODUCT_SELECT} WHERE sp.id = ?`).get(productId) as ShopProductJoin | undefined;
-  if (!r) return undefined;
-  const row = productRow(db, r);
-  return {
-    id: r.id,
-    name: String(row.name ?? ''),
-    category: String(row.category ?? ''),
-    cover: String(row.cover ?? ''),
-    price: Number(row.price ?? 0),
-    stock: Number(row.stock ?? 0),
-    available: row.isActive !== false && row.isActiveInShop !== false,
-  };
+/** What orders and questions show of these products, by id, in a fixed number of queries. */
+export function productInfos(db: Db, productIds: (number | null)[]): Map<number, ProductInfo> {
+  const ids = idsParam(productIds);
+  if (ids === undefined) return new Map();
+  const rows = db.prepare(`${PRODUCT_SELECT} WHERE sp.id ${IN_IDS}`).all(ids) as ShopProductJoin[];
+  const products = productRows(db, rows);
+  return new Map(
+    rows.map((r, i) => {
+      const row = products[i];
+      const info: ProductInfo = {
+        id: r.id,
+        name: String(row.name ?? ''),
+        category: String(row.category ?? ''),
+        cover: String(row.cover ?? ''),
+        price: Number(row.price ?? 0),
+        stock: Number(row.stock ?? 0),
+        available: row.isActive !== false && row.isActiveInShop !== false,
+      };
+      return [r.id, info];
+    }),
+  );
 }
+
+export const productInfo = (db: Db, productId: number | null): ProductInfo | undefined =>
+  productId === null ? undefined : productInfos(db, [productId]).get(productId);
 
 /** Puts units back into the shop's stock (a cancelled order). */
 export function restock(db: Db, productId: number, quantity: number): void {

@@ -53,6 +53,23 @@ describe('photo uploads', () => {
     expect(uploadCount()).toBe(before);
   });
 
+  const part = '--XX\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n';
+  it.each([
+    ['a form without a boundary', 'multipart/form-data', `${part}photo\r\n--XX--\r\n`, 'The upload could not be read. Send the photo as a multipart form with the field "photo".'],
+    ['a form cut short in its headers', 'multipart/form-data; boundary=XX', '--XX\r\nContent-Disposit', 'The upload could not be read. Send the photo as a multipart form with the field "photo".'],
+    ['a form cut short in the photo', 'multipart/form-data; boundary=XX', `${part}\xff\xd8\xff\xe0 and no end`, 'The upload was cut short. Please send the photo again.'],
+  ])('answers %s with a 400 that says what to do', async (_l, type, body, message) => {
+    const before = uploadCount();
+    const res = await fetch(`${h.server.url}/api/store/uploads`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': type },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ ok: false, code: 'ERR_BAD_REQUEST', message });
+    expect(uploadCount()).toBe(before);
+  });
+
   it('needs a session', async () => {
     expect((await upload(JPEG, { auth: false })).status).toBe(401);
   });

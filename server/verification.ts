@@ -3,7 +3,7 @@
 // and the marketplace's decisions (a development helper here).
 import type { Db } from './db';
 import { parseJson } from './db';
-import { badRequest, notFound } from './errors';
+import { badRequest, notFound, storedText } from './errors';
 import { ONBOARDING_CONFIG } from './onboarding_config';
 import type { ShopRow } from './shops';
 
@@ -26,7 +26,7 @@ function detail(field: string, max: number, shape?: { test: (v: string) => boole
   return (value: unknown): string => {
     const label = labelOf(field);
     if (typeof value !== 'string') throw badRequest(`${label} must be text.`);
-    const v = value.trim();
+    const v = storedText(value.trim(), label);
     if (v.length > max) throw badRequest(`${label} can be at most ${max} characters.`);
     if (v !== '' && shape && !shape.test(v)) throw badRequest(`${label}: ${shape.words}`);
     return v;
@@ -41,17 +41,19 @@ const FSSAI = { test: (v: string) => /^[0-9]{14}$/.test(v), words: 'an FSSAI num
 const GST = { test: (v: string) => /^[0-9]{2}[A-Z0-9]{13}$/.test(v), words: 'a GST number has 15 characters, e.g. 32ABCDE1234F1Z5.' };
 
 /** The business details the verification page sends, by shop key. The address is a location key. */
-const DETAILS: Record<string, (value: unknown) => string> = {
-  legalName: detail('legalName', 200),
-  ownerName: detail('ownerName', 100),
-  ownerPhone: detail('ownerPhone', 15, PHONE),
-  supportPhone: detail('supportPhone', 15, PHONE),
-  fssaiLicenseNumber: detail('fssai', 14, FSSAI),
-  gstNumber: (v) => detail('gstNumber', 15, GST)(typeof v === 'string' ? v.toUpperCase() : v),
-  licenseNumber: detail('licenseNumber', 50),
-};
+const DETAILS: ReadonlyMap<string, (value: unknown) => string> = new Map(
+  Object.entries({
+    legalName: detail('legalName', 200),
+    ownerName: detail('ownerName', 100),
+    ownerPhone: detail('ownerPhone', 15, PHONE),
+    supportPhone: detail('supportPhone', 15, PHONE),
+    fssaiLicenseNumber: detail('fssai', 14, FSSAI),
+    gstNumber: (v: unknown) => detail('gstNumber', 15, GST)(typeof v === 'string' ? v.toUpperCase() : v),
+    licenseNumber: detail('licenseNumber', 50),
+  }),
+);
 
-export const VERIFICATION_KEYS: ReadonlySet<string> = new Set([...Object.keys(DETAILS), 'bankDetails', 'kycDocuments', 'resubmitProfile']);
+export const VERIFICATION_KEYS: ReadonlySet<string> = new Set([...DETAILS.keys(), 'bankDetails', 'kycDocuments', 'resubmitProfile']);
 
 /** The account as sent, all three values in their shapes. The values never go into a message. */
 function bankOf(value: unknown): Json {
@@ -61,7 +63,8 @@ function bankOf(value: unknown): Json {
     if (typeof raw !== 'string') throw badRequest(words);
     return raw.replace(/\s+/g, key === 'accountName' ? ' ' : '').trim();
   };
-  const accountName = read('accountName', 'The account holder name must be text.');
+  // Spaces, tabs and line breaks fold into one space; any other control character is refused.
+  const accountName = storedText(read('accountName', 'The account holder name must be text.'), 'The account holder name');
   const accountNumber = read('accountNumber', 'The account number must be text.');
   const ifsc = read('ifsc', 'The IFSC must be text.').toUpperCase();
   if (accountName.length < 2 || accountName.length > 100) throw badRequest('The account holder name must be 2 to 100 characters.');
@@ -91,6 +94,7 @@ function documentsOf(db: Db, ownerId: number, current: Json, value: unknown): Js
     if (typeof type !== 'string' || !DOC_TYPE.test(type)) throw badRequest(`${where}: "type" must be a document type such as "pan".`);
     const label = e.label ?? '';
     if (typeof label !== 'string' || label.length > 100) throw badRequest(`${where}: "label" must be text of at most 100 characters.`);
+    storedText(label, `${where}: "label"`);
     const url = e.url;
     const m = typeof url === 'string' ? UPLOAD_URL.exec(url) : null;
     if (!m) throw badRequest(`${where}: "url" must name a photo uploaded to this server.`);
@@ -112,7 +116,8 @@ function documentsOf(db: Db, ownerId: number, current: Json, value: unknown): Js
 export function verificationChanges(db: Db, ownerId: number, current: Json, body: Json): Json {
   const changes: Json = {};
   for (const [key, value] of Object.entries(body)) {
-    if (key in DETAILS) changes[key] = DETAILS[key](value);
+    const readDetail = DETAILS.get(key);
+    if (readDetail) changes[key] = readDetail(value);
     else if (key === 'bankDetails') {
       Object.assign(changes, { bankDetails: bankOf(value), bankVerificationStatus: 'pending', bankRejectReason: '', payoutEnabled: false });
     } else if (key === 'kycDocuments') changes.kycDocuments = documentsOf(db, ownerId, current, value);

@@ -29,7 +29,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/chat/order/:id/send', async (req) => {
     const user = await caller(req);
-    const body = textField(objectBody(req.body), 'body', { max: 1000 })!;
+    const body = textField(objectBody(req.body), 'body', { max: 1000, multiline: true })!;
     const chat = chatOf(req, user);
     const message = addMessage(db, chat, user, body, ctx.iso());
     ctx.chat.emitMessage(chat.order.id, message);
@@ -50,7 +50,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(req.body);
     const reason = textField(body, 'reason', { max: 40 })!;
     if (!REPORT_REASONS.includes(reason)) throw badRequest(`"reason" must be one of ${REPORT_REASONS.join(', ')}.`);
-    const note = textField(body, 'note', { required: false, max: 500 }) ?? '';
+    const note = textField(body, 'note', { required: false, max: 500, multiline: true }) ?? '';
     const chat = chatOf(req, user);
     const now = ctx.now();
     const last = db

@@ -31,7 +31,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const shopId = intValue(body.shopId, 'shopId');
     const paymentMethod = textField(body, 'paymentMethod', { required: false, max: 20 }) ?? 'cod';
     if (!PAYMENT_METHODS.includes(paymentMethod)) throw badRequest(`"paymentMethod" must be one of ${PAYMENT_METHODS.join(', ')}.`);
-    const instructions = textField(body, 'deliveryInstructions', { required: false, max: 300 }) ?? '';
+    const instructions = textField(body, 'deliveryInstructions', { required: false, max: 300, multiline: true }) ?? '';
     if (!Array.isArray(body.items) || body.items.length < 1 || body.items.length > 20) {
       throw badRequest('"items" must list 1 to 20 products.');
     }
@@ -40,7 +40,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
       const productId = intValue(item.productId, `items[${i}].productId`);
       const quantity = intValue(item.quantity ?? 1, `items[${i}].quantity`);
       if (quantity > 20) throw badRequest(`"items[${i}].quantity" can be at most 20.`);
-      const note = textField(item, 'note', { required: false, max: 200 }) ?? '';
+      const note = textField(item, 'note', { required: false, max: 200, multiline: true }) ?? '';
       const sub = textField(item, 'substitutePref', { required: false, max: 10 }) ?? 'ask';
       if (!SUBSTITUTE.includes(sub)) throw badRequest(`"items[${i}].substitutePref" must be allow, refund or ask.`);
       return { productId, quantity, note, sub };
@@ -111,7 +111,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = await requireUser(auth, req, ['customer']);
     const body = objectBody(req.body);
     const shopId = intValue(body.shopId, 'shopId');
-    const question = textField(body, 'question', { min: 3, max: 500 })!;
+    const question = textField(body, 'question', { min: 3, max: 500, multiline: true })!;
     const productId = body.productId === undefined || body.productId === null ? null : intValue(body.productId, 'productId');
     if (!db.prepare("SELECT 1 FROM shops WHERE id = ? AND status = 'approved'").get(shopId)) {
       throw notFound('This shop could not be found.');

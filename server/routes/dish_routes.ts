@@ -4,7 +4,7 @@ import type { Ctx } from '../context';
 import {
   addChoice,
   addGroup,
-  choiceCount,
+  choiceCounts,
   choiceFields,
   createDish,
   deleteChoice,
@@ -73,13 +73,13 @@ export function dishRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<Params>('/api/store/menu/:id/options', async (req) => {
     const user = await requirePartner(auth, req);
     const dish = ownDish(db, user.id, pathId(req.params.id, 'This dish'));
-    return { ok: true, group: addGroup(db, dish.id, groupFields(objectBody(req.body), 0)) };
+    return { ok: true, group: addGroup(db, dish.id, groupFields(objectBody(req.body))) };
   });
 
   app.patch<Params>('/api/store/options/:id', async (req) => {
     const user = await requirePartner(auth, req);
     const group = ownGroup(db, user.id, pathId(req.params.id, 'This customization group'));
-    return { ok: true, group: editGroup(db, group, groupFields(objectBody(req.body), choiceCount(db, group.id))) };
+    return { ok: true, group: editGroup(db, group, groupFields(objectBody(req.body), choiceCounts(db, group.id))) };
   });
 
   app.delete<Params>('/api/store/options/:id', async (req) => {

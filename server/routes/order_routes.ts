@@ -12,6 +12,7 @@ import {
   bucketStatuses,
   isClosed,
   orderRecord,
+  orderRecords,
   shopMove,
 } from '../orders';
 import { ownShop } from '../shops';
@@ -64,7 +65,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
          ORDER BY created_at ${order}, id ${order}`,
       )
       .all(shop.id, ...statuses) as OrderRow[];
-    return { ok: true, orders: rows.map((r) => orderRecord(db, r)) };
+    return { ok: true, orders: orderRecords(db, rows) };
   });
 
   app.get('/api/store/orders/:id', async (req) => {
@@ -81,7 +82,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!(SHOP_TARGETS as readonly string[]).includes(status)) {
       throw badRequest(`"status" must be one of ${SHOP_TARGETS.join(', ')}.`);
     }
-    const reason = textField(body, 'reason', { required: false, max: 500 }) ?? '';
+    const reason = textField(body, 'reason', { required: false, max: 500, multiline: true }) ?? '';
     const order = partnerOrder(ctx, user.id, orderId);
     const { unchanged } = shopMove(db, order, status as ShopTarget, reason, ctx.iso(), newPickupCode);
     const fresh = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;

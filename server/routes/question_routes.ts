@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requirePartner } from '../auth';
 import type { Ctx } from '../context';
-import type { Db } from '../db';
+import { type Db, rowsWhereIn } from '../db';
 import { badRequest, conflict, notFound, objectBody, pathId, textField } from '../errors';
-import { productInfo } from '../shops';
+import { productInfos } from '../shops';
 
 interface QuestionRow {
   id: number;
@@ -17,21 +17,29 @@ interface QuestionRow {
   answered_at: string | null;
 }
 
-export function questionRecord(db: Db, q: QuestionRow): Record<string, unknown> {
-  const asker = db.prepare('SELECT name FROM users WHERE id = ?').get(q.customer_id) as { name: string | null };
-  const product = productInfo(db, q.shop_product_id);
-  return {
-    id: q.id,
-    shopId: q.shop_id,
-    question: q.question,
-    answer: q.answer,
-    status: q.status,
-    createdAt: q.created_at,
-    answeredAt: q.answered_at,
-    asker: { name: asker?.name ?? '' },
-    Product: product ? { id: product.id, name: product.name, cover: product.cover } : {},
-  };
+/** The question records of a list, in a fixed number of queries whatever its length. */
+export function questionRecords(db: Db, rows: QuestionRow[]): Record<string, unknown>[] {
+  const askers = new Map(
+    rowsWhereIn<{ id: number; name: string | null }>(db, 'users', 'id', rows.map((q) => q.customer_id)).map((u) => [u.id, u.name]),
+  );
+  const products = productInfos(db, rows.map((q) => q.shop_product_id));
+  return rows.map((q) => {
+    const product = q.shop_product_id === null ? undefined : products.get(q.shop_product_id);
+    return {
+      id: q.id,
+      shopId: q.shop_id,
+      question: q.question,
+      answer: q.answer,
+      status: q.status,
+      createdAt: q.created_at,
+      answeredAt: q.answered_at,
+      asker: { name: askers.get(q.customer_id) ?? '' },
+      Product: product ? { id: product.id, name: product.name, cover: product.cover } : {},
+    };
+  });
 }
+
+export const questionRecord = (db: Db, q: QuestionRow): Record<string, unknown> => questionRecords(db, [q])[0];
 
 export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, auth } = ctx;
@@ -47,13 +55,13 @@ export function questionRoutes(app: FastifyInstance, ctx: Ctx): void {
          ORDER BY q.created_at DESC, q.id DESC`,
       )
       .all(user.id) as QuestionRow[];
-    return { ok: true, questions: rows.map((q) => questionRecord(db, q)) };
+    return { ok: true, questions: questionRecords(db, rows) };
   });
 
   app.post('/api/store/questions/:id/answer', async (req) => {
     const user = await requirePartner(auth, req);
     const id = pathId((req.params as { id: string }).id, 'This question');
-    const answer = textField(objectBody(req.body), 'answer', { min: 3, max: 1000 })!;
+    const answer = textField(objectBody(req.body), 'answer', { min: 3, max: 1000, multiline: true })!;
     const row = db
       .prepare('SELECT q.* FROM questions q JOIN shops s ON s.id = q.shop_id WHERE q.id = ? AND s.owner_id = ?')
       .get(id, user.id) as QuestionRow | undefined;

@@ -3,7 +3,7 @@ import { pinTrouble } from '../../src/core/pin_trouble';
 import { requirePartner } from '../auth';
 import type { Ctx } from '../context';
 import { parseJson } from '../db';
-import { ApiError, badRequest, objectBody, pathId } from '../errors';
+import { ApiError, badRequest, objectBody, pathId, storedText } from '../errors';
 import { addProfileChange, PROFILE_FIELDS, type ShopChanges, writeShopChanges } from '../shop_profile_fields';
 import { ownShop, shopRecord } from '../shops';
 import { VERIFICATION_KEYS, verificationChanges } from '../verification';
@@ -15,10 +15,10 @@ type KeyRule = (value: unknown, key: string) => unknown;
 
 export const pinRefused = (message: string) => new ApiError(400, message, 'ERR_PIN');
 
-function text(max: number): KeyRule {
+function text(max: number, multiline = false): KeyRule {
   return (value, key) => {
     if (typeof value !== 'string') throw badRequest(`"${key}" must be text.`);
-    const trimmed = value.trim();
+    const trimmed = storedText(value.trim(), `"${key}"`, multiline);
     if (trimmed.length > max) throw badRequest(`"${key}" can be at most ${max} characters.`);
     return trimmed;
   };
@@ -34,15 +34,17 @@ const flag: KeyRule = (value, key) => {
   return value;
 };
 
-/** The shop keys a partner may change, each with its own rule; keys not listed are refused. */
-const SHOP_KEYS: Record<string, KeyRule> = {
-  address: text(500),
-  landmark: text(200),
-  city: text(100),
-  lat: coordinate,
-  lng: coordinate,
-  pinConfirmed: flag,
-};
+/** The shop keys a partner may change, each with its own rule; keys not listed (Object's own members too) are refused. */
+const SHOP_KEYS: ReadonlyMap<string, KeyRule> = new Map(
+  Object.entries({
+    address: text(500, true),
+    landmark: text(200),
+    city: text(100),
+    lat: coordinate,
+    lng: coordinate,
+    pinConfirmed: flag,
+  }),
+);
 
 export const PIN_WORDS: Record<string, string> = {
   missing: 'The map pin is missing. Place the pin on your shop.',
@@ -54,7 +56,7 @@ export const PIN_WORDS: Record<string, string> = {
 export function shopChanges(body: Json, current: Json): Json {
   const changes: Json = {};
   for (const [key, value] of Object.entries(body)) {
-    const rule = SHOP_KEYS[key];
+    const rule = SHOP_KEYS.get(key);
     if (!rule) throw badRequest(`"${key}" cannot be changed here.`);
     changes[key] = rule(value, key);
   }
@@ -82,7 +84,7 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx): void {
     const verified: Json = {};
     const fieldCtx = { db, ownerId: user.id, current: data, body };
     for (const [key, value] of Object.entries(body)) {
-      if (key in PROFILE_FIELDS) addProfileChange(profile, key, value, fieldCtx);
+      if (PROFILE_FIELDS.has(key)) addProfileChange(profile, key, value, fieldCtx);
       else if (VERIFICATION_KEYS.has(key)) verified[key] = value;
       else location[key] = value;
     }

@@ -10,6 +10,8 @@ import { shopRecord, shopsOf } from '../shops';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
+export const UPLOAD_SHAPE = 'Send the photo as a multipart form with the field "photo".';
+
 export function tooLarge(): ApiError {
   const mb = Math.round(UPLOAD_LIMIT_BYTES / 1024 / 1024);
   return new ApiError(413, `The file is too large (at most ${mb} MB).`, 'ERR_TOO_LARGE');
@@ -42,17 +44,26 @@ export function storeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/store/uploads', async (req) => {
     const user = await requirePartner(auth, req);
-    if (!req.isMultipart()) throw badRequest('Send the photo as a multipart form with the field "photo".');
-    const part = await req.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } });
+    if (!req.isMultipart()) throw badRequest(UPLOAD_SHAPE);
+    // The form parser's own errors (no boundary, a form cut short) are the sender's fault, not the server's.
+    const unreadable = (e: unknown, words: string) => {
+      if (e instanceof ApiError || (e as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') return e;
+      return badRequest(words);
+    };
+    const part = await req.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } }).catch((e: unknown) => {
+      throw unreadable(e, `The upload could not be read. ${UPLOAD_SHAPE}`);
+    });
     if (!part || part.fieldname !== 'photo') {
       part?.file.resume();
-      throw badRequest('Send the photo as a multipart form with the field "photo".');
+      throw badRequest(UPLOAD_SHAPE);
     }
     if (!part.mimetype.startsWith('image/')) {
       part.file.resume();
       throw new ApiError(415, 'Only photos can be uploaded (JPEG, PNG or WebP).', 'ERR_NOT_IMAGE');
     }
-    const data = await part.toBuffer();
+    const data = await part.toBuffer().catch((e: unknown) => {
+      throw unreadable(e, 'The upload was cut short. Please send the photo again.');
+    });
     // The parser's own limit error can lose a race with the end of the stream; check again.
     if (part.file.truncated || data.length > UPLOAD_LIMIT_BYTES) throw tooLarge();
     const kind = sniffImage(data);

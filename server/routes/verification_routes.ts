@@ -25,7 +25,7 @@ export function verificationRoutes(app: FastifyInstance, ctx: Ctx): void {
       const target = body.target as ReviewTarget;
       if (!TARGETS.includes(target)) throw badRequest('"target" must be listing, profile, bank or document.');
       if (body.decision !== 'approve' && body.decision !== 'reject') throw badRequest('"decision" must be approve or reject.');
-      const reason = textField(body, 'reason', { required: false, max: 300 }) ?? '';
+      const reason = textField(body, 'reason', { required: false, max: 300, multiline: true }) ?? '';
       const type = target === 'document' ? textField(body, 'type', { max: 40 }) : undefined;
       reviewShop(db, pathId((req.params as { id: string }).id, 'This shop'), { target, approve: body.decision === 'approve', reason, type });
       return { ok: true };

@@ -1,0 +1,99 @@
+import net from 'node:net';
+import { DEMO, DEMO_SHOP_ID } from './seed';
+import { type Harness, startHarness } from './testing/harness';
+
+let h: Harness;
+let token: string;
+beforeAll(async () => {
+  h = await startHarness();
+  token = await h.signIn(DEMO.partner);
+});
+afterAll(() => h.server.close());
+
+/** Rows written since the database was opened: unchanged across a refusal means nothing was written. */
+const writes = () => (h.server.dev!.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+
+/** Sends raw bytes and gives back what came over the connection. */
+function rawRequest(text: string): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect(h.server.port, '127.0.0.1', () => socket.write(text));
+    let out = '';
+    socket.on('data', (d) => (out += String(d)));
+    socket.on('close', () => resolve(out));
+    socket.on('error', () => resolve(out));
+  });
+}
+
+describe('refusals the framework or a parser makes answer as the API does', () => {
+  const send = (path: string, init: RequestInit = {}) =>
+    fetch(h.server.url + path, { ...init, headers: { authorization: `Bearer ${token}`, ...(init.headers ?? {}) } });
+  const json = (body: string) => ({ method: 'PATCH', headers: { 'content-type': 'application/json' }, body });
+
+  it.each([
+    ['an order id of 120 characters', () => send(`/api/store/orders/${'9'.repeat(120)}`), 404, 'This order could not be found.'],
+    ['a path part too long for the router', () => send(`/api/store/orders/${'9'.repeat(1200)}`), 414, 'This address is too long.'],
+    ['a path that does not decode', () => send('/api/store/orders/%E0%A4%A'), 400, 'This address is not valid.'],
+    ['an unknown route', () => send('/api/store/nothing'), 404, 'There is nothing at this address.'],
+    ['a body that is not JSON', () => send(`/api/store/shops/${DEMO_SHOP_ID}`, json('{"city":')), 400, 'The request body is not valid JSON.'],
+    ['a "__proto__" key', () => send(`/api/store/shops/${DEMO_SHOP_ID}`, json('{"city":"X","__proto__":{"a":1}}')), 400, '"__proto__" is not a field this server takes.'],
+    ['a "__proto__" key inside a value', () => send(`/api/store/shops/${DEMO_SHOP_ID}`, json('{"hours":{"__proto__":{}}}')), 400, '"__proto__" is not a field this server takes.'],
+    ['a body of another type', () => send(`/api/store/shops/${DEMO_SHOP_ID}`, { method: 'PATCH', headers: { 'content-type': 'text/xml' }, body: '<city>X</city>' }), 415, 'Send the request body as JSON.'],
+    ['a hidden file under the uploads', () => send('/uploads/.hidden'), 403, 'This address is not served.'],
+  ])('%s', async (_label, request, status, message) => {
+    const before = writes();
+    const res = await request();
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ ok: false, code: expect.stringMatching(/^ERR_/), message });
+    // The web build reads refusals across origins too.
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(writes()).toBe(before);
+  });
+
+  it('answers a request that is not HTTP with a JSON refusal and closes the connection', async () => {
+    const out = await rawRequest('NOT HTTP AT ALL\r\n\r\n');
+    expect(out).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(out.slice(out.indexOf('\r\n\r\n') + 4))).toEqual({
+      ok: false,
+      code: 'ERR_BAD_REQUEST',
+      message: 'The request could not be read.',
+    });
+  });
+});
+
+describe('stored texts refuse control characters', () => {
+  const dish = { shopId: DEMO_SHOP_ID, name: 'Masala Dosa', category: 'Dosa', price: 90, foodType: 'veg' };
+
+  it.each([
+    ['a dish name with NUL and a bell', 'POST', '/api/store/menu', { ...dish, name: 'a\u0000b\u0007c' }, '"name" cannot contain control characters.'],
+    ['a dish name on two lines', 'POST', '/api/store/menu', { ...dish, name: 'Masala\nDosa' }, '"name" cannot contain control characters.'],
+    ['a description with an escape', 'POST', '/api/store/menu', { ...dish, description: 'Crisp\u001b[31m' }, '"description" cannot contain control characters other than line breaks and tabs.'],
+    ['a description with a lone carriage return', 'POST', '/api/store/menu', { ...dish, description: 'a\rb' }, '"description" cannot contain control characters other than line breaks and tabs.'],
+    ['a shop name', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { name: 'Fresh\u0000Basket' }, '"name" cannot contain control characters.'],
+    ['a landmark on two lines', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { landmark: 'Near\nthe metro' }, '"landmark" cannot contain control characters.'],
+    ['an owner name', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { ownerName: 'Ravi\u0008' }, 'Owner full name cannot contain control characters.'],
+    ['an account holder name', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { bankDetails: { accountName: 'Ravi\u0000Kumar', accountNumber: '123456789012', ifsc: 'SBIN0001234' } }, 'The account holder name cannot contain control characters.'],
+    ['a document label', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { kycDocuments: [{ type: 'pan', url: '/uploads/sample-document.png', label: 'PAN\u0000' }] }, '"kycDocuments[0]": "label" cannot contain control characters.'],
+    ['a group name', 'POST', '/api/store/menu/21/options', { name: 'Size\u0000', type: 'single', required: false, min: 0, max: 1 }, '"name" cannot contain control characters.'],
+    ['a choice label', 'POST', '/api/store/options/1/items', { label: 'Large\u0007', priceDelta: 10, isDefault: false }, '"label" cannot contain control characters.'],
+    ['an answer', 'POST', '/api/store/questions/1/answer', { answer: 'Yes\u0000, fresh' }, '"answer" cannot contain control characters other than line breaks and tabs.'],
+    ['a chat message', 'POST', '/api/chat/order/1001/send', { body: 'On my way\u0007' }, '"body" cannot contain control characters other than line breaks and tabs.'],
+    ['a cancel note', 'PATCH', '/api/store/orders/1001/status', { status: 'cancelled_by_store', reason: 'Out of stock\u0000' }, '"reason" cannot contain control characters other than line breaks and tabs.'],
+  ])('%s is a 400 naming the field, and nothing is written', async (_label, method, path, body, message) => {
+    const before = writes();
+    const res = await h.call(method, path, { token, body });
+    expect(res).toMatchObject({ status: 400, body: { ok: false, message } });
+    expect(writes()).toBe(before);
+  });
+
+  it('keeps line breaks and tabs where a field is multi-line, storing CRLF as LF', async () => {
+    const made = await h.call('POST', '/api/store/menu', { token, body: { ...dish, description: 'Crisp\r\nwith chutney\tand sambar' } });
+    expect(made.body.product.description).toBe('Crisp\nwith chutney\tand sambar');
+
+    const address = '12, 4th Cross\r\nIndiranagar';
+    const shop = await h.call('PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { token, body: { address } });
+    expect(shop.body.shop.address).toBe('12, 4th Cross\nIndiranagar');
+
+    const answer = await h.call('POST', '/api/store/questions/1/answer', { token, body: { answer: 'Yes.\nPacked this morning.' } });
+    expect(answer.body.question.answer).toBe('Yes.\nPacked this morning.');
+  });
+});
