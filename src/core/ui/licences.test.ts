@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { buildAppTheme, fontFamilies } from '@/core/theme';
-import { appFontMap } from './fonts';
+import { appFontMap } from './fonts.web';
 import { licences, loadFontLicenceText, registerFontLicence, registerLicence, resetLicences } from './licences';
 
 afterEach(resetLicences);
