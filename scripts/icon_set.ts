@@ -469,6 +469,11 @@ export function glyphModule(glyphs: Record<string, number>): string {
 export function subsetIconFont(root: string, codePoints: number[]): Buffer {
   const full = fs.readFileSync(path.join(root, ICON_SOURCE.fullFont));
   const font = Font.create(full, { type: 'ttf', subset: codePoints, hinting: false });
+  // A few glyphs answer to several code points; keep only the ones asked for.
+  const wanted = new Set(codePoints);
+  for (const glyph of font.get().glyf) {
+    if (glyph.unicode) glyph.unicode = glyph.unicode.filter((c) => wanted.has(c));
+  }
   return font.write({ type: 'ttf', toBuffer: true, hinting: false });
 }
 
