@@ -1,8 +1,9 @@
-// Finds every icon name the app can draw: the names its own code gives (typed
-// as IconName, or handed to a control's icon prop), and the names the control
-// libraries draw inside the components the app uses (back arrows, close
-// buttons, the time picker's toggles). The icon font is cut down to these, so
-// a name missed here would draw as "?".
+// The app's icon font, cut down from the full MaterialCommunityIcons set
+// (scripts/icon_font.mjs writes it; a Jest test checks it). It finds every icon
+// name the app can draw: the names its own code gives (typed as IconName, or
+// handed to a control's icon prop), and the names the control libraries draw
+// inside the components the app uses (back arrows, close buttons, the time
+// picker's toggles). A name missed here would draw as "?".
 import { Font } from 'fonteditor-core';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -101,10 +102,17 @@ function inValueSlot(node: ts.Expression): boolean {
   return false;
 }
 
+/** A string used as a value: not a property's key (`{ 'arrow-left': 1 }`). */
+function isStringValue(node: ts.Node): node is ts.StringLiteral | ts.NoSubstitutionTemplateLiteral {
+  if (!ts.isStringLiteral(node) && !ts.isNoSubstitutionTemplateLiteral(node)) return false;
+  const up = node.parent as ts.Node & { name?: ts.Node };
+  return up?.name !== node;
+}
+
 function stringLiterals(file: ts.SourceFile, visit: (node: ts.StringLiteral | ts.NoSubstitutionTemplateLiteral) => void) {
   const walk = (node: ts.Node) => {
-    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) visit(node);
-    // Module names and property keys are not values.
+    if (isStringValue(node)) visit(node);
+    // Module names are not values.
     if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) return;
     ts.forEachChild(node, walk);
   };
@@ -340,9 +348,9 @@ function scanLibraries(root: string, uses: LibraryUse[], known: ReadonlySet<stri
 
 /**
  * Scans the app (src/ and app/, tests left out) with the type checker, and the
- * library components it uses. `known` is every name the full icon font has;
- * a literal in an icon place that is not among them is still reported, so
- * that a misspelt name fails rather than drawing "?".
+ * library components it uses. The app's finds are kept whatever they say, so
+ * that a misspelt name can be reported; in the libraries' sources only the
+ * names of the full set (`known`) count.
  */
 export function scanIconNames(root: string, known: ReadonlySet<string>): IconScan {
   const configPath = path.join(root, 'tsconfig.json');
@@ -397,7 +405,7 @@ export function scanIconNames(root: string, known: ReadonlySet<string>): IconSca
     const add = (node: ts.Node, names: string[]) => names.forEach((n) => own.push(use(file, node, root, n)));
     const walk = (node: ts.Node): void => {
       if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) return;
-      if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
+      if (isStringValue(node)) {
         if (expectsIcon(node) || inIconPlace(node)) add(node, [node.text]);
       } else if (isReference(node) && inValueSlot(node)) {
         if (expectsIcon(node) || inIconPlace(node)) add(node, valuesOf(node));
