@@ -9,6 +9,7 @@
 //   BENCH_BACKEND=0 skip the stand-in backend at 1×, 10× and 100× its data (bench/backend.mjs, which
 //                   also reads BENCH_BACKEND_BASELINE, BENCH_BACKEND_RUNS and BENCH_BACKEND_PORT)
 //   CHROMIUM_PATH   Chromium to drive (default: chromium on PATH, /usr/bin/chromium)
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -113,6 +114,18 @@ function listBenches(work) {
 }
 
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+/** The Android bundle's goal, as a multiple of the bare app's. */
+const ANDROID_GOAL = 2.2;
+
+/** The app's cut-down icon font (scripts/icon_font.mjs): its glyphs, file and map sizes. */
+function iconFont() {
+  const map = path.join(root, 'src/core/ui/icon_glyphs.ts');
+  const font = path.join(root, 'assets/fonts/AppIcons.ttf');
+  if (!fs.existsSync(map) || !fs.existsSync(font)) return null;
+  const text = fs.readFileSync(map, 'utf8');
+  return { glyphs: (text.match(/: 0x[0-9a-f]+,/g) ?? []).length, font: fs.statSync(font).size, map: Buffer.byteLength(text) };
+}
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Records, in the page, the moment a text first appears.
@@ -263,9 +276,16 @@ async function main() {
     const allJs = (d) => sizeOf(path.join(d, '_expo'), (p) => p.endsWith('.js'));
     console.log(`web, entry (first load)    ${mb(entrySize(appWeb)).padStart(10)}  ${mb(entrySize(bareWeb)).padStart(10)}`);
     console.log(`web, all chunks            ${mb(allJs(appWeb)).padStart(10)}  ${mb(allJs(bareWeb)).padStart(10)}`);
+    const fonts = (d) => sizeOf(d, (p) => /\.(ttf|otf)$/.test(p));
+    console.log(`web, font files            ${mb(fonts(appWeb)).padStart(10)}  ${mb(fonts(bareWeb)).padStart(10)}`);
     if (androidApp != null) {
-      console.log(`android bundle             ${mb(androidApp).padStart(10)}  ${mb(androidBare).padStart(10)}`);
+      const ratio = androidApp / androidBare;
+      console.log(
+        `android bundle             ${mb(androidApp).padStart(10)}  ${mb(androidBare).padStart(10)}   ${ratio.toFixed(2)}× bare (goal ${ANDROID_GOAL}×)`,
+      );
     }
+    const icons = iconFont();
+    if (icons) console.log(`icon font: ${icons.glyphs} glyphs, font ${kb(icons.font)}, glyph map ${kb(icons.map)} of source`);
     if (lists) {
       const o = lists.orders;
       const p = lists.products;

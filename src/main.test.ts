@@ -49,7 +49,7 @@ function logged(): string[] {
 it('runs the steps in order and registers the device only with a stored session', async () => {
   await main();
   expect(order).toEqual(['orientation', 'initApp', 'init', 'bootstrap']);
-  expect(licences().map((l) => l.packageName)).toEqual(['Plus Jakarta Sans']);
+  expect(licences().map((l) => l.packageName)).toEqual(['Plus Jakarta Sans', 'Material Design Icons']);
 
   order = [];
   fakeSecureStorage.data.set('partner_jwt_v1', 'tok');

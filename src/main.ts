@@ -1,5 +1,5 @@
 import { AuthSession } from '@/core/auth_session';
-import { registerFontLicence } from '@/core/ui/licences';
+import { registerFontLicence, registerIconFontLicence } from '@/core/ui/licences';
 import { orientation } from '@/platform/orientation';
 import { NotificationService } from '@/services/notification_service';
 
@@ -22,6 +22,7 @@ export async function main(): Promise<void> {
   }
   try {
     registerFontLicence();
+    registerIconFontLicence();
   } catch (e) {
     console.warn(`Licence entry skipped: ${String(e)}`);
   }

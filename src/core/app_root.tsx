@@ -1,7 +1,7 @@
 import { Stack, router as expoRouter, usePathname } from 'expo-router';
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type AppNavigator, navigatorKey } from './app_keys';
 import { DismissKeyboard } from './dismiss_keyboard';
 import { Observable, useObservable } from './observable';
@@ -147,7 +147,8 @@ const SHEET_ROUTE_OPTIONS = {
 /** The root view: start-up first, then the theme, the snack host and the router. */
 export function StoreDeliveryApp({ start, preloadStore }: AppRootProps) {
   const [started, setStarted] = useState(false);
-  const fontsReady = useAppFonts();
+  // The browser loads the fonts and swaps them in when they arrive; Android has them embedded.
+  useAppFonts();
   const launchPath = usePathname();
 
   useEffect(() => {
@@ -170,8 +171,7 @@ export function StoreDeliveryApp({ start, preloadStore }: AppRootProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The browser swaps the font in when it arrives; Android draws with what is loaded.
-  if (!started || (Platform.OS !== 'web' && !fontsReady)) return <View style={styles.blankWhite} />;
+  if (!started) return <View style={styles.blankWhite} />;
 
   return (
     <JotaiProvider store={appStore}>

@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from './paper_lite';
 
@@ -167,31 +167,27 @@ type MD3Type = MD3Theme['fonts']['bodyLarge'];
 
 export type AppFontWeight = '400' | '500' | '600' | '700' | '800';
 
-/** The family name of the font; the regular face is loaded under it. */
-export const FONT_FAMILY = 'PlusJakartaSans';
-
 /**
- * Each weight is loaded as its own family (Android and the browser pick faces
- * by family name, not by weight), named after the base family.
+ * Each weight is its own family, named as its font file is: Android finds an
+ * embedded font by its file's name, and the browser loads each file under the
+ * same name.
  */
 export const fontFamilies: Record<AppFontWeight, string> = {
-  '400': FONT_FAMILY,
-  '500': `${FONT_FAMILY}-Medium`,
-  '600': `${FONT_FAMILY}-SemiBold`,
-  '700': `${FONT_FAMILY}-Bold`,
-  '800': `${FONT_FAMILY}-ExtraBold`,
+  '400': 'PlusJakartaSans_400Regular',
+  '500': 'PlusJakartaSans_500Medium',
+  '600': 'PlusJakartaSans_600SemiBold',
+  '700': 'PlusJakartaSans_700Bold',
+  '800': 'PlusJakartaSans_800ExtraBold',
 };
 
 /**
- * Text style for one weight of the app font. In the browser each face is
- * registered as weight "normal", so asking for a bold weight there would
- * embolden an already bold face.
+ * Text style for one weight of the app font. The family is the face, so the
+ * weight stays "normal": in the browser a bold weight would embolden an
+ * already bold face, and Android would look for a bold variant of the family
+ * and fall back to the system font.
  */
 export function font(weight: AppFontWeight): { fontFamily: string; fontWeight: AppFontWeight | 'normal' } {
-  return {
-    fontFamily: fontFamilies[weight],
-    fontWeight: Platform.OS === 'web' ? 'normal' : weight,
-  };
+  return { fontFamily: fontFamilies[weight], fontWeight: 'normal' };
 }
 
 type TextSpec = {

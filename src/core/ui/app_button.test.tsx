@@ -24,7 +24,7 @@ describe('AppButton', () => {
   });
 
   it('shows only a spinner while busy', async () => {
-    await render(<AppButton label="Save" icon="content-save" onPress={() => {}} busy testID="save" />);
+    await render(<AppButton label="Save" icon="check" onPress={() => {}} busy testID="save" />);
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.getByTestId('save-busy')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save' })).toBeBusy();

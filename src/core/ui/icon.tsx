@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StyleProp, TextStyle } from 'react-native';
+import AppIcons from './icon_font';
 import type { IconName } from './icons';
 
 export type IconProps = {
@@ -15,7 +15,7 @@ export type IconProps = {
 /** A glyph of the icon font, decorative unless it is given a label. */
 export function Icon({ name, size, color, label, style, testID }: IconProps) {
   const a11y = label ? ({ role: 'img', 'aria-label': label } as const) : ({ 'aria-hidden': true } as const);
-  return <MaterialCommunityIcons name={name} size={size} color={color} style={style} testID={testID} {...a11y} />;
+  return <AppIcons name={name} size={size} color={color} style={style} testID={testID} {...a11y} />;
 }
 
 type PaperIconProps = {
@@ -33,7 +33,7 @@ type PaperIconProps = {
  */
 export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
   return (
-    <MaterialCommunityIcons
+    <AppIcons
       name={name as IconName}
       color={color}
       size={size}

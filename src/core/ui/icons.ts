@@ -1,5 +1,7 @@
-import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ICON_GLYPHS } from './icon_glyphs';
 
-/** A MaterialCommunityIcons glyph name, e.g. "cloud-off-outline". */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/**
+ * A glyph of the app's icon font, e.g. "cloud-off-outline": one of the
+ * MaterialCommunityIcons names that scripts/icon_font.mjs put in the font.
+ */
+export type IconName = keyof typeof ICON_GLYPHS;

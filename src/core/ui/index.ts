@@ -36,7 +36,7 @@ export {
   type FormScrollable,
   type FormScrollViewProps,
 } from './form_scroll';
-export { appFontMap, loadAppFonts, useAppFonts } from './fonts';
+export { loadAppFonts, useAppFonts } from './fonts';
 export {
   FONT_LICENCE_PACKAGE,
   fontLicences,

@@ -36,6 +36,18 @@ export function registerFontLicence(): void {
   registerLicence(FONT_LICENCE_PACKAGE, loadFontLicenceText);
 }
 
+/** The icon font's licence text (assets/fonts/AppIcons.LICENSE.txt); its own chunk in the browser build, fetched only when read. */
+export async function loadIconFontLicenceText(): Promise<string> {
+  return (await import('./icon_font_licence_text')).ICON_FONT_LICENCE;
+}
+
+export const ICON_FONT_LICENCE_PACKAGE = 'Material Design Icons';
+
+/** Start-up step, beside the app font's: lists the icon font's licence; its text stays unread until asked for. */
+export function registerIconFontLicence(): void {
+  registerLicence(ICON_FONT_LICENCE_PACKAGE, loadIconFontLicenceText);
+}
+
 /** For tests. */
 export function resetLicences(): void {
   entries.length = 0;

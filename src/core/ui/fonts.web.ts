@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
@@ -8,6 +7,7 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { fontFamilies } from '@/core/theme';
+import AppIcons from './icon_font';
 
 /** The faces the app uses (only these are bundled), plus the icon font. */
 export const appFontMap: Record<string, number> = {
@@ -16,7 +16,7 @@ export const appFontMap: Record<string, number> = {
   [fontFamilies['600']]: PlusJakartaSans_600SemiBold,
   [fontFamilies['700']]: PlusJakartaSans_700Bold,
   [fontFamilies['800']]: PlusJakartaSans_800ExtraBold,
-  ...(MaterialCommunityIcons.font as Record<string, number>),
+  ...(AppIcons.font as Record<string, number>),
 };
 
 /** Loads the app font and the icon font. */
