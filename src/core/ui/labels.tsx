@@ -1,5 +1,6 @@
 import { Icon } from './icon';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './text';
 
 import { alpha, brandOrange, font, ink, muted, radius, slate, space, textSize, textStyles } from '@/core/theme';
 import type { IconName } from './icons';

@@ -1,7 +1,8 @@
 import { pressedState } from './a11y_state';
 import { Icon } from './icon';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { ListSheet } from './list_sheet';
 import { ShopScopeBuilder, type ShopRecord, type ShopScope } from '@/core/shop_scope';
 import { asIntOrNull, asString } from '@/core/safe_parse';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { ApiFailure, legalUrl } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { IndianMobileFormatter } from '@/core/mobile_number';

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthSession } from '@/core/auth_session';
 import { OnboardingConfigStore } from '@/core/onboarding_config';

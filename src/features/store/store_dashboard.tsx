@@ -1,5 +1,6 @@
 import { type ComponentType, memo, useEffect, useReducer, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, type AppStateStatus, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useObservable } from '@/core/observable';
 import { OnboardingConfigStore } from '@/core/onboarding_config';

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Tooltip } from 'react-native-paper';
 import { AppShadow, Icon, NoticeBox } from '@/core/ui';
 import { brandOrange, font, ink, muted, radius, slate, space, textSize, white } from '@/core/theme';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { asString } from '@/core/safe_parse';
 import { alpha, brandOrange, font, handleGrey, ink, rippleColor, space, textSize, white } from '@/core/theme';
 import { AppCard, StatusPill } from '@/core/ui';

@@ -2,7 +2,8 @@
 import { Icon } from '@/core/ui/icon';
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Button } from 'react-native-paper';
 import {
   alpha,

@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, font, ink, line, muted, red, rippleColor, space, textSize } from '@/core/theme';
 import type { IconName } from '@/core/ui';
 

@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { asString } from '@/core/safe_parse';
 import type { ShopRecord } from '@/core/shop_scope';
 import { brandOrange, font, ink, muted, radius, space, textSize, white } from '@/core/theme';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, fieldFill, green, muted, radius, textSize } from '@/core/theme';
 import { NoticeBox, StatusPill } from '@/core/ui';
 import type { CheckItem } from '../verification_rules';

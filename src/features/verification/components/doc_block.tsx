@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, font, ink, line, radius, space, textSize, white } from '@/core/theme';
 import { AppButton } from '@/core/ui';
 import { type DocBlock as Block, type DocEntry, requirementLine } from '../verification_rules';
