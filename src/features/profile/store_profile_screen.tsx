@@ -114,7 +114,7 @@ export function StoreProfileScreen() {
               icon="shield-check-outline"
               title="Store profile & verification"
               subtitle="Business details, bank, documents & approval"
-              trailing={<Text style={[styles.trailing, { color: verificationLook(shop).color }]}>{verificationLook(shop).label}</Text>}
+              trailing={{ text: verificationLook(shop).label, color: verificationLook(shop).color }}
               onPress={profileNav.verification}
             />
           ) : null}
@@ -197,5 +197,4 @@ function ShopCards({ shop, manyShops, checked, phone, toggling, onToggle, onSwit
 const styles = StyleSheet.create({
   page: { flex: 1 },
   footer: { textAlign: 'center', fontSize: textSize.sm, ...font('500'), color: muted, marginTop: space.md },
-  trailing: { fontSize: textSize.sm, ...font('700'), marginRight: space.xs },
 });

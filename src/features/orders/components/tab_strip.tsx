@@ -22,7 +22,7 @@ export const TabStrip = memo(function TabStrip({ tab, counts, onTab }: TabStripP
             onPress={() => onTab(i)}
             style={[styles.segment, selected ? styles.segmentOn : null]}
           >
-            <Text numberOfLines={1} style={[styles.segmentLabel, { color: selected ? brandOrange : muted }]}>
+            <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.segmentLabel, { color: selected ? brandOrange : muted }]}>
               {t.label}
             </Text>
             {count > 0 ? (

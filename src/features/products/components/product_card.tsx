@@ -25,13 +25,15 @@ export const ProductCard = memo(function ProductCard({ row, toggling, onOpen, on
   const look = cardLook(row);
   const id = rowId(row);
   const name = asString(row.name);
+  // Named by what it shows, in the order it shows it.
+  const label = [name, look.price, look.pricePill?.label, look.status.label].filter(Boolean).join(', ');
   return (
     <AppCard padding={0} testID={`product-${id}`}>
       <View style={styles.row}>
         {/* The switch sits beside the pressable area, never inside it. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name}
+          accessibilityLabel={label}
           onPress={() => onOpen(row)}
           android_ripple={{ color: rippleColor }}
           style={({ pressed }) => [styles.open, { opacity: look.opacity }, pressed ? styles.pressed : null]}
@@ -89,7 +91,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: alpha(brandOrange, 0.04) },
   texts: { flex: 1, gap: space.sm },
   name: { fontSize: textSize.lg, ...font('700'), color: ink },
-  priceGroup: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // The price and its pill wrap onto a second row when they must.
+  priceGroup: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.sm, rowGap: space.xs },
   price: { fontSize: textSize.lg, ...font('800'), color: brandOrange },
   switchBox: { paddingRight: space.xl },
 });

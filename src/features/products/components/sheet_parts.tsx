@@ -143,17 +143,27 @@ export const AmountField = memo(function AmountField({
   return (
     <View onLayout={onLayout} style={compact ? styles.miniBox : styles.fieldBox}>
       <Text style={compact ? styles.miniLabel : styles.label}>{label}</Text>
-      <BottomSheetTextInput
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        placeholderTextColor={muted}
-        keyboardType={whole ? 'number-pad' : 'decimal-pad'}
-        editable={editable}
-        style={[compact ? styles.miniInput : styles.input, error ? styles.inputError : null]}
-      />
+      <View>
+        <BottomSheetTextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChange}
+          placeholder={hint}
+          // A compact field draws its hint itself, shrunk to the field's width.
+          placeholderTextColor={compact ? 'transparent' : muted}
+          keyboardType={whole ? 'number-pad' : 'decimal-pad'}
+          editable={editable}
+          style={[compact ? styles.miniInput : styles.input, error ? styles.inputError : null]}
+        />
+        {compact && value === '' ? (
+          <View style={styles.miniHintBox} pointerEvents="none" aria-hidden>
+            <Text numberOfLines={1} adjustsFontSizeToFit style={styles.miniHint}>
+              {hint}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       {!compact && error ? (
         <Text numberOfLines={3} style={styles.error}>
           {error}
@@ -221,4 +231,7 @@ const styles = StyleSheet.create({
     ...font('500'),
     color: ink,
   },
+  // Over the input's text area: its padding and its 1-point border.
+  miniHintBox: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: space.md + 1 },
+  miniHint: { fontSize: textSize.md, ...font('500'), color: muted },
 });

@@ -26,9 +26,7 @@ export const ShopHero = memo(function ShopHero({ shop, manyShops, onSwitch }: Sh
           </Text>
           <View style={styles.sub}>
             <Icon name={manyShops ? 'swap-horizontal' : 'map-marker-outline'} size={14} color={muted} />
-            <Text style={styles.subText} numberOfLines={1}>
-              {manyShops ? 'Tap to switch shop' : city === '' ? '—' : city}
-            </Text>
+            <Text style={styles.subText}>{manyShops ? 'Tap to switch shop' : city === '' ? '—' : city}</Text>
           </View>
         </View>
         <StatusPill label={look.label} color={look.color} icon={look.icon} style={styles.pill} />
