@@ -137,6 +137,7 @@ describe('status and business details', () => {
     await settle();
     expect(screen.getByText('Server busy')).toBeTruthy();
     expect(within(screen.getByTestId('kyc-checklist')).getByText('1 / 1')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: '1 of 1 done' })).toHaveAccessibilityValue({ min: 0, max: 1, now: 1 });
     record = { profileStatus: 'approved', listingStatus: 'pending' };
     await press('Try again');
     expect(screen.queryByText('Server busy')).toBeNull();

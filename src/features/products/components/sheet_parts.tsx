@@ -24,6 +24,7 @@ import {
 } from '@/core/theme';
 import { NoticeBox, StatusPill } from '@/core/ui';
 import { DialogFrame } from '@/core/ui/dialog_frame';
+import { fieldFocusStyles, useFieldFocus } from '@/core/ui/field_focus';
 import type { PageContext } from '@/core/ui/page_context';
 
 /** The grey bar at the top of a sheet. */
@@ -140,6 +141,7 @@ export const AmountField = memo(function AmountField({
   compact = false,
   editable = true,
 }: FieldProps) {
+  const focus = useFieldFocus();
   return (
     <View onLayout={onLayout} style={compact ? styles.miniBox : styles.fieldBox}>
       <Text style={compact ? styles.miniLabel : styles.label}>{label}</Text>
@@ -154,7 +156,14 @@ export const AmountField = memo(function AmountField({
           placeholderTextColor={compact ? 'transparent' : muted}
           keyboardType={whole ? 'number-pad' : 'decimal-pad'}
           editable={editable}
-          style={[compact ? styles.miniInput : styles.input, error ? styles.inputError : null]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[
+            compact ? styles.miniInput : styles.input,
+            focus.focused ? fieldFocusStyles.frame : null,
+            error ? styles.inputError : null,
+            fieldFocusStyles.input,
+          ]}
         />
         {compact && value === '' ? (
           <View style={styles.miniHintBox} pointerEvents="none" aria-hidden>

@@ -21,7 +21,15 @@ export const ChecklistCard = memo(function ChecklistCard({ items, emptyText, sho
     >
       {items.length > 0 ? (
         <>
-          <View style={styles.track} accessibilityLabel={`${done} of ${items.length} done`}>
+          <View
+            style={styles.track}
+            accessible
+            role="progressbar"
+            aria-label={`${done} of ${items.length} done`}
+            aria-valuemin={0}
+            aria-valuemax={items.length}
+            aria-valuenow={done}
+          >
             <View style={[styles.bar, { width: `${(100 * done) / items.length}%`, backgroundColor: colour }]} />
           </View>
           {items.map((item, i) => (
