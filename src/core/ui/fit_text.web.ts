@@ -20,6 +20,8 @@ export function useFitText(enabled: boolean, size: number | undefined, minScale:
   const measure = useCallback(() => {
     const el = node.current;
     if (!el || typeof el.scrollWidth !== 'number') return;
+    // The common case costs one read: drawn at its own size and it fits.
+    if (scale === 1 && el.scrollWidth <= el.clientWidth) return;
     const drawn = el.style.fontSize;
     el.style.fontSize = `${base}px`;
     const natural = el.scrollWidth;
@@ -28,7 +30,7 @@ export function useFitText(enabled: boolean, size: number | undefined, minScale:
     // Rounded down, so that the smaller text fits rather than just misses.
     const next = room > 0 && natural > room ? Math.max(minScale ?? 0, Math.floor((room / natural) * 100) / 100) : 1;
     setScale((s) => (s === next ? s : next));
-  }, [base, minScale]);
+  }, [base, minScale, scale]);
 
   const attach = useCallback((el: unknown) => {
     node.current = el as HTMLElement | null;

@@ -25,15 +25,13 @@ export const ProductCard = memo(function ProductCard({ row, toggling, onOpen, on
   const look = cardLook(row);
   const id = rowId(row);
   const name = asString(row.name);
-  // Named by what it shows, in the order it shows it.
-  const label = [name, look.price, look.pricePill?.label, look.status.label].filter(Boolean).join(', ');
   return (
     <AppCard padding={0} testID={`product-${id}`}>
       <View style={styles.row}>
         {/* The switch sits beside the pressable area, never inside it. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
+          // Named by what it shows (name, price, pills), not by a label of its own that could say less.
           onPress={() => onOpen(row)}
           android_ripple={{ color: rippleColor }}
           style={({ pressed }) => [styles.open, { opacity: look.opacity }, pressed ? styles.pressed : null]}

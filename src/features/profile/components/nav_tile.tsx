@@ -26,8 +26,7 @@ export const NavTile = memo(function NavTile({ icon, title, subtitle, trailing, 
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by everything it shows, in order.
-      accessibilityLabel={[title, subtitle, trailing?.text].filter(Boolean).join(', ')}
+      // Named by what it shows: the title, the subtitle and the status word.
       onPress={onPress}
       android_ripple={{ color: rippleColor }}
       style={[styles.row, divided ? styles.divided : null]}
