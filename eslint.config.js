@@ -106,6 +106,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The platform's own text falls back to the browser's font; the base text applies the app's.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/text.tsx', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text'], message: 'Texts come from src/core/ui/text, which gives them the app font.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Adapters cannot reach the theme: their callers hand them colours.
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],

@@ -1,5 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { askQuestion, placeOrder } from '../server/customer_actions';
+import { VERIFYING_PARTNER, VERIFYING_SHOPS } from '../server/seed_verification';
 import { DEMO_PHONE, NO_SHOP_PHONE, codeField, expect, expectDashboard, signIn, test } from './fixtures';
 
 // Order 1001 of the demo shop is new and has a chat in the seed.
@@ -127,4 +129,51 @@ test('the shop picker of a partner with two shops has no serious accessibility f
   const picker = page.getByRole('dialog', { name: 'Select shop' });
   await expect(picker.getByRole('button', { pressed: true })).toHaveCount(1);
   expect.soft(await seriousFindings(page), 'shop picker').toEqual([]);
+});
+
+test('a long orders list, the products list, a Q&A list of answered questions and the pin picker have no serious accessibility findings', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  // Enough orders that the list scrolls, and questions that are all answered: a list of cards without buttons.
+  for (let i = 0; i < 8; i++) await placeOrder(backend, { paymentMethod: 'cod' });
+  for (let i = 0; i < 6; i++) await askQuestion(backend, `Is this fresh today, batch ${i}?`);
+  backend.dev!.db.prepare("UPDATE questions SET answer = 'Yes, packed this morning.', status = 'published', answered_at = created_at").run();
+
+  await signIn(page, backend);
+  await expectDashboard(page);
+  const orders = page.getByTestId('orders-list-0');
+  await expect(orders.locator('[data-testid^="order-card-"]')).toHaveCount(10);
+  expect(await orders.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  // Every tab of the bottom bar has a name.
+  for (const name of ['Orders', 'Products', 'Q&A', 'Profile']) await expect(page.getByRole('tab', { name, exact: true })).toHaveCount(1);
+  expect.soft(await seriousFindings(page), 'orders listed').toEqual([]);
+
+  await page.getByRole('tab', { name: 'Products' }).click();
+  await expect(page.getByTestId('product-1')).toBeVisible();
+  expect.soft(await seriousFindings(page), 'products listed').toEqual([]);
+
+  await page.getByRole('tab', { name: 'Q&A' }).click();
+  await expect(page.getByText('Customer Q&A')).toBeVisible();
+  await page.getByRole('tab', { name: /^All/ }).click();
+  const questions = page.getByTestId('questions-list').last();
+  await expect(questions.getByText('Yes, packed this morning.').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Answer', exact: true })).toHaveCount(0);
+  expect.soft(await seriousFindings(page), 'answered questions').toEqual([]);
+
+  await page.goto('/store/location');
+  await page.getByRole('button', { name: 'Check the pin' }).click();
+  await expect(page.getByText('Pin your shop', { exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Search your street or area' })).toBeVisible();
+  expect.soft(await seriousFindings(page), 'pin picker').toEqual([]);
+});
+
+test('the verification page with an unfinished checklist has no serious accessibility findings', async ({ page, backend }) => {
+  await signIn(page, backend, VERIFYING_PARTNER);
+  await page.goto(`/store/verification/${VERIFYING_SHOPS.incomplete}`);
+  const checklist = page.getByTestId('kyc-checklist');
+  await expect(checklist.getByText('6 / 11')).toBeVisible();
+  await expect(checklist.getByRole('progressbar', { name: '6 of 11 done' })).toHaveAttribute('aria-valuenow', '6');
+  expect.soft(await seriousFindings(page), 'verification checklist').toEqual([]);
 });

@@ -8,6 +8,8 @@ import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString }
 import { _Msg } from '@/features/chat/chat_sync';
 import { _serverTime } from '@/features/chat/server_time';
 import * as words from '@/features/orders/order_words';
+import { standingLook, verificationLook } from '@/features/profile/profile_words';
+import { bankBadge, bankPill, listingBadge, profileBadge } from '@/features/verification/verification_rules';
 import { _whenAsked } from '@/features/questions/store_questions_screen';
 
 /** Small seeded generator, so a failure repeats. */
@@ -200,3 +202,22 @@ it('no reader or wording function throws on any decoded JSON value', () => {
   });
   expect(failures.slice(0, 5)).toEqual([]);
 });
+
+// A status is looked up in a wording table; a key every object inherits must
+// read as any unknown status does, not as the inherited member.
+it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', 'isPrototypeOf'])(
+  'the status %p is worded as an unknown status',
+  (key) => {
+    const wordings: [string, (status: string) => unknown][] = [
+      ['bank badge', bankBadge],
+      ['bank pill', bankPill],
+      ['profile badge', profileBadge],
+      ['listing badge', listingBadge],
+      ['order status', (s) => [words.orderStatusLabel(s), words.orderStatusColor(s), words.orderStatusIcon(s)]],
+      ['order hint', (s) => words.orderStatusHint({ status: s })],
+      ['shop standing', (s) => standingLook({ status: s })],
+      ['verification row', (s) => verificationLook({ profileStatus: s })],
+    ];
+    for (const [name, wording] of wordings) expect([name, wording(key)]).toEqual([name, wording('no-such-status')]);
+  },
+);

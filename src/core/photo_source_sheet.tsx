@@ -1,5 +1,6 @@
 import { Icon } from './ui/icon';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 
 import type { PhotoSource } from '@/platform/image_picker.types';
 import { alpha, black, brandOrange, font, handleGrey, ink, radius, softOrange, space, textSize, white } from './theme';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Button } from 'react-native-paper';
 import { distanceText } from './format';
 import { type ShopPin, ShopLocationServices } from './shop_location';

@@ -1,5 +1,6 @@
 import { lazy, memo, Suspense, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Icon } from './ui/icon';
 import type { MapCamera, MapController, MapSurfaceLook, MoveEnd } from '@/platform/map_view.types';
 import type { MapPoint, PinTrouble } from './shop_location';
@@ -20,6 +21,7 @@ const SURFACE: MapSurfaceLook = {
   gridHybrid: alpha(white, 0.14),
   text: slate,
   textHybrid: white,
+  textFont: font('500'),
   marker: red,
   markerRing: white,
 };

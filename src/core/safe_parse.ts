@@ -67,6 +67,14 @@ function _textOf(v: unknown): string {
   return String(v);
 }
 
+/**
+ * A table's own entry for a key that came from the server; none for a key the
+ * table only inherits ("constructor", "toString", "__proto__").
+ */
+export function ownValue<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 function _truncated(n: number): number | null {
   return Number.isFinite(n) ? _plain(Math.trunc(n)) : null;
 }

@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export type MapTarget = { lat: number; lng: number };
 
@@ -31,6 +31,8 @@ export type MapSurfaceLook = {
   gridHybrid: string;
   text: string;
   textHybrid: string;
+  /** The app's font for the surface's text (adapters cannot reach the theme). */
+  textFont: TextStyle;
   marker: string;
   markerRing: string;
 };

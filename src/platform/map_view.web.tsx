@@ -189,7 +189,7 @@ export function LiveMap({ initialCamera, hybrid, onCameraMove, onCameraIdle, onR
     >
       <Grid camera={camera} width={box.width} height={box.height} color={hybrid ? look.gridHybrid : look.grid} />
       <Text
-        style={[styles.pinCoords, { color: hybrid ? look.textHybrid : look.text }]}
+        style={[styles.pinCoords, look.textFont, { color: hybrid ? look.textHybrid : look.text }]}
         testID={testID ? `${testID}-coords` : undefined}
         selectable={false}
       >
@@ -211,7 +211,7 @@ export function StillMap({ point, zoom, surface: look, style, testID }: StillMap
     >
       <Grid camera={camera} width={box.width} height={box.height} color={look.grid} />
       <View style={[styles.marker, { borderColor: look.markerRing, backgroundColor: look.marker }]} />
-      <Text style={[styles.coords, { color: look.text }]}>{coordsText(camera)}</Text>
+      <Text style={[styles.coords, look.textFont, { color: look.text }]}>{coordsText(camera)}</Text>
     </View>
   );
 }

@@ -5,11 +5,11 @@ import {
   Animated,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './text';
 
 import { alpha, brandOrange, brandOrangeLight, font, handleGrey, ink, radius, red, space, textSize, white } from '@/core/theme';
 import { AppShadow, gradientFill } from './decor';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { Button } from 'react-native-paper';
 import { alpha, brandOrange, radius, red, shadowInk, slate, space, textStyles, white } from '@/core/theme';
 import { DialogFrame } from './dialog_frame';

@@ -1,5 +1,6 @@
 import { Icon } from './icon';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './text';
 
 import { alpha, brandOrange, font, ink, muted, radius, slate, space, textSize, textStyles } from '@/core/theme';
 import type { IconName } from './icons';
@@ -39,7 +40,8 @@ export function StatusPill({ label, color, background, icon, dot = false, style 
     <View style={[styles.pill, { backgroundColor: background ?? alpha(color, 0.12) }, style]}>
       {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
       {icon ? <Icon name={icon} size={12} color={color} style={styles.pillIcon} /> : null}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.pillLabel, { color }]}>
+      {/* A status word shrinks a little rather than lose its end; only a far longer one is cut. */}
+      <Text numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit minimumFontScale={0.75} style={[styles.pillLabel, { color }]}>
         {label}
       </Text>
     </View>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { alpha, font, handleGrey, ink, radius, shadowInk, space, textSize, white } from '@/core/theme';
 
 type ListSheetProps = { title: string; onClose: () => void; children: ReactNode };

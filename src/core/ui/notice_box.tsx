@@ -1,5 +1,6 @@
 import { Icon } from './icon';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './text';
 
 import { amber, amberTint, blue, blueTint, font, green, greenTint, radius, red, redTint, space, textSize } from '@/core/theme';
 import type { IconName } from './icons';

@@ -1,7 +1,8 @@
 // The one page frame: a header with back, title and actions, then the body,
 // a scrolling body with pull to refresh, or a list the page brings itself.
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './text';
 import { Appbar } from 'react-native-paper';
 import { BackAction } from './back_action';
 import { navigatorKey } from '@/core/app_keys';

@@ -1,6 +1,7 @@
 import { Icon } from './icon';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { Snackbar } from '@/core/paper_lite';
 
 import { scaffoldMessengerKey, type SnackHost } from '@/core/app_keys';

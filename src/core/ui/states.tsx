@@ -1,6 +1,7 @@
 import { Icon } from './icon';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from './text';
 
 import { brandOrange, font, ink, muted, radius, red, redTint, softOrange, space, textSize } from '@/core/theme';
 import { AppButton } from './app_button';

@@ -21,7 +21,7 @@ describe('shop switcher', () => {
   });
 
   it('with several shops picks another one; picking the selected one or an unreadable id selects nothing', async () => {
-    giveShops([{ id: 1, name: 'North' }, { id: 2, name: 'South' }, { id: 'x', name: 'Broken' }]);
+    giveShops([{ id: 1, name: 'North' }, { id: 2, name: 'South' }, { id: 'x', name: 'Broken' }, { id: 4 }, { id: 5, name: ' ' }]);
     const notes: (number | null)[] = [];
     const off = ShopScope.instance.subscribe(() => notes.push(ShopScope.instance.selectedId));
     await renderPage(<StoreShopSwitcher />);
@@ -29,6 +29,8 @@ describe('shop switcher', () => {
     await fireEvent.press(screen.getByText('North'));
     expect(screen.getByText('Select shop')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'North', selected: true })).toBeTruthy();
+    // A shop without a name is listed as "Shop".
+    expect(screen.getAllByRole('button', { name: 'Shop' })).toHaveLength(2);
     await fireEvent.press(screen.getByRole('button', { name: 'North', selected: true }));
     expect(screen.queryByText('Select shop')).toBeNull();
 

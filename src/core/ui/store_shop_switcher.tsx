@@ -1,7 +1,8 @@
 import { pressedState } from './a11y_state';
 import { Icon } from './icon';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { ListSheet } from './list_sheet';
 import { ShopScopeBuilder, type ShopRecord, type ShopScope } from '@/core/shop_scope';
 import { asIntOrNull, asString } from '@/core/safe_parse';
@@ -71,11 +72,13 @@ function _shopTile(shop: ShopRecord, selectedId: number | null, onPick: (id: num
   const id = asIntOrNull(shop.id);
   const selected = id != null && id === selectedId;
   const tint = selected ? brandOrange : muted;
+  const name = asString(shop.name);
+  const shown = name.trim() === '' ? 'Shop' : name;
   return (
     <Pressable
       key={id ?? `#${index}`}
       accessibilityRole="button"
-      accessibilityLabel={asString(shop.name)}
+      accessibilityLabel={shown}
       {...pressedState(selected)}
       onPress={() => onPick(id)}
       style={styles.tile}
@@ -84,7 +87,7 @@ function _shopTile(shop: ShopRecord, selectedId: number | null, onPick: (id: num
         <Icon name="storefront" size={20} color={tint} />
       </View>
       <Text numberOfLines={1} style={styles.tileName}>
-        {asString(shop.name)}
+        {shown}
       </Text>
       {selected ? <Icon name="check-circle" size={22} color={brandOrange} /> : null}
     </Pressable>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '@/core/app_keys';
 import { brandOrange, brandOrangeLight, font, ink, radius, red, space, textSize, textStyles, white } from '@/core/theme';

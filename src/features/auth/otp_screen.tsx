@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { ApiFailure } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { AuthSession } from '@/core/auth_session';

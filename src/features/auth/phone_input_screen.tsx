@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { ApiFailure, legalUrl } from '@/core/api_client';
 import { navigatorKey } from '@/core/app_keys';
 import { IndianMobileFormatter } from '@/core/mobile_number';
 import { brandOrange, font, ink, line, muted, radius, red, space, textSize, white } from '@/core/theme';
 import { AppButton } from '@/core/ui/app_button';
+import { fieldFocusStyles, useFieldFocus } from '@/core/ui/field_focus';
 import { urlOpener } from '@/platform/url_opener';
 import { AuthError, AuthLogo, AuthScaffold } from './auth_widgets';
 import { Paths } from '@/core/routes';
@@ -22,6 +24,7 @@ function _openLegal(page: 'terms' | 'privacy') {
 /** "/auth/phone": the partner's mobile number, then a code by SMS. */
 export function PhoneInputScreen({ role }: PhoneInputScreenProps) {
   const [number, setNumber] = useState('');
+  const focus = useFieldFocus();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
@@ -99,11 +102,13 @@ export function PhoneInputScreen({ role }: PhoneInputScreenProps) {
       }
     >
       <Text style={styles.label}>MOBILE NUMBER</Text>
-      <View style={[styles.box, { borderColor: error != null ? red : line }]}>
+      <View style={[styles.box, focus.focused ? fieldFocusStyles.frame : null, { borderColor: error != null ? red : focus.focused ? brandOrange : line }]}>
         <Text style={styles.prefix}>🇮🇳  +91</Text>
         <View style={styles.divider} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, fieldFocusStyles.input]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           value={number}
           onChangeText={onChange}
           placeholder="00000 00000"

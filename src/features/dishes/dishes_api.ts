@@ -50,7 +50,7 @@ export async function fetchDishRow(shopId: number, id: number): Promise<Record<s
   const res = await api.get('/api/store/products', { shopId: String(shopId) });
   const list = asMap(res.data).products;
   if (!Array.isArray(list)) throw new Error('The products answer has no list.');
-  const row = list.map((r) => asMap(r)).find((r) => r.isOwnItem === true && String(r.id) === String(id));
+  const row = list.map((r) => asMap(r)).find((r) => r.isOwnItem === true && asString(r.id) === String(id));
   return row ? { ...row } : null;
 }
 

@@ -1,6 +1,7 @@
 // The dish sheet: add a dish, or edit, show, hide or remove one of the shop's own.
 import { useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { PhotoSourceSheet } from '@/core/photo_source_sheet';
 import { font, green, ink, muted, red, slate, space, textSize } from '@/core/theme';
 import { AppButton, FormField, NoticeBox, StatusPill, useFormKey } from '@/core/ui';

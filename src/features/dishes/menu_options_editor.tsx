@@ -1,6 +1,7 @@
 // The customizations editor: a dish's option groups and the choices inside each.
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { font, ink, muted, space, textSize } from '@/core/theme';
 import { AppButton, EmptyState, ErrorState, LoadingView, NoticeBox, useFormKey } from '@/core/ui';
 import { usePageContext } from '@/core/ui/page_context';

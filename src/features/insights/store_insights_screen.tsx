@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Appbar } from 'react-native-paper';
 import { plural } from '@/core/format';
 import { brandOrange, font, muted, slate, space, textSize } from '@/core/theme';

@@ -2,7 +2,7 @@
 // payment texts shared by the Orders tab, the order page and the history.
 import { money } from '@/core/format';
 import { isoTimeOf } from '@/core/iso_time';
-import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
+import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMap, asString, ownValue } from '@/core/safe_parse';
 import { amber, blue, brandOrange, green, muted, red } from '@/core/theme';
 import type { IconName } from '@/core/ui';
 
@@ -38,7 +38,7 @@ const STATUS_LOOKS: Record<string, StatusLook> = {
 const UNKNOWN_LOOK: StatusLook = { label: 'Updated', color: ORDER_GREY, icon: 'information' };
 
 function _look(status: string): StatusLook {
-  return Object.prototype.hasOwnProperty.call(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : UNKNOWN_LOOK;
+  return ownValue(STATUS_LOOKS, status) ?? UNKNOWN_LOOK;
 }
 
 export function orderStatusLabel(status: string): string {
@@ -94,7 +94,8 @@ const HINTS: Record<string, string> = {
 
 export function orderStatusHint(order: OrderRecord): string {
   const status = _status(order);
-  if (Object.prototype.hasOwnProperty.call(HINTS, status)) return HINTS[status];
+  const hint = ownValue(HINTS, status);
+  if (hint !== undefined) return hint;
   if (isCancelledStatus(status)) {
     const reason = _cancelReason(order);
     return reason ? `Reason: ${reason}` : 'This order will not be delivered.';

@@ -114,6 +114,8 @@ describe('pack sizes', () => {
     const d = packFrom({ variantId: 2, label: '5 kg', sellingPrice: 45.5, mainPrice: 60, stock: 3, masterPrice: 40 })!;
     expect([d.label, d.price, d.mainPrice, d.stock]).toEqual(['5 kg', '45.50', '60', '3']);
     expect(packFrom({ variantId: 2 })!.label).toBe('Pack');
+    const huge = packFrom({ variantId: 3, sellingPrice: 1e21, mainPrice: '1e22', stock: 5e21 })!;
+    expect([huge.price, huge.mainPrice, huge.stock]).toEqual(['1000000000000000000000', '10000000000000000000000', '5000000000000000000000']);
     expect(packToWire({ ...d, price: '60.5', mainPrice: ' ', stock: '', isAvailable: false })).toEqual({
       variantId: 2,
       sellingPrice: 60.5,

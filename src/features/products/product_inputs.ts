@@ -1,7 +1,7 @@
 // Typing filters, parsers and checks of the amount and stock fields the product sheets share.
 import { money } from '@/core/format';
 import { asDoubleOrNull, asIntOrNull, asMap, asString } from '@/core/safe_parse';
-import { _money, _parseAmount } from '@/core/amount_text';
+import { _money, _parseAmount, wholeDigits } from '@/core/amount_text';
 import type { OverrideChanges, ProductRow } from './product_row';
 
 export { _parseAmount };
@@ -57,7 +57,7 @@ export function _stockError(text: string): string | null {
 
 /** An override as it opens in its field. */
 export const amountText = (v: number | null): string => (v === null ? '' : _money(v));
-export const wholeText = (v: number | null): string => (v === null ? '' : String(v));
+export const wholeText = (v: number | null): string => (v === null ? '' : wholeDigits(v));
 
 /** The three overrides of a row and their texts when the sheet opened. */
 export type OverrideStart = {

@@ -103,8 +103,13 @@ describe('amount and image texts', () => {
     [22.5, '22.50'],
     [0, '0'],
     [9.999, '10.00'],
+    // Written out in full, never in exponent form.
+    [1e21, '1000000000000000000000'],
+    [-2.5e22, '-25000000000000000000000'],
+    [2 ** 70, '1180591620717411300000'],
   ])('_money(%p) is %p', (n, text) => {
     expect(_money(n)).toBe(text);
+    expect(Number(text)).toBeCloseTo(n);
   });
 
   it.each([

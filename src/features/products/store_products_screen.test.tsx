@@ -73,6 +73,9 @@ describe('the list', () => {
     expect(card(3).getByText('Not available')).toBeTruthy();
     expect(switchOf(3).props.disabled).toBe(true);
     expect(card(21).getByText('Your dish')).toBeTruthy();
+    // A card is named by the words it shows, in their order.
+    expect(card(1).getByRole('button', { name: /Toned Milk ₹50 10 left$/ })).toBeTruthy();
+    expect(card(21).getByRole('button', { name: /Masala Dosa ₹50 .*Your dish .*On the menu$/ })).toBeTruthy();
 
     await fireEvent.changeText(screen.getByTestId('products-search'), '  STAPLES ');
     expect(screen.queryByTestId('product-1')).toBeNull();
@@ -200,7 +203,7 @@ describe('on/off switches', () => {
 describe('the override sheet', () => {
   async function openSheet(id = 1) {
     await openTab();
-    await fireEvent.press(card(id).getByRole('button', { name: `${rows[1].find((r) => r.id === id)!.name}` }));
+    await fireEvent.press(card(id).getByRole('button', { name: new RegExp(`${rows[1].find((r) => r.id === id)!.name} ₹`) }));
     await settle();
   }
 
@@ -239,7 +242,7 @@ describe('the override sheet', () => {
     expect(backend.callsTo('PATCH', /./)).toHaveLength(0);
     expect(snacks).toEqual([]);
 
-    await fireEvent.press(card(1).getByRole('button', { name: 'Toned Milk' }));
+    await fireEvent.press(card(1).getByRole('button', { name: /Toned Milk ₹/ }));
     await settle();
     await fireEvent.press(screen.getByText('Reset'));
     await settle();
@@ -290,7 +293,7 @@ describe('the pack-size sheet', () => {
 
   async function openPacks() {
     await openTab();
-    await fireEvent.press(card(2).getByRole('button', { name: 'Atta' }));
+    await fireEvent.press(card(2).getByRole('button', { name: /Atta ₹/ }));
     await settle();
   }
 
@@ -354,7 +357,7 @@ describe('adding products', () => {
     };
     rows[1][3] = { ...rows[1][3], isActiveInShop: false };
     await openTab();
-    await fireEvent.press(card(21).getByRole('button', { name: 'Masala Dosa' }));
+    await fireEvent.press(card(21).getByRole('button', { name: /Masala Dosa ₹/ }));
     await settle();
     expect(opened[0]).toMatchObject({ id: 21, isActive: false });
     expect(opened[0]).not.toHaveProperty('_catalogMainPrice');

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { apiErrorMessage } from '@/core/api_client';
 import { ChangeNotifier, useNotifier, useObservable } from '@/core/observable';
-import { asBool, asInt, asIntOrNull } from '@/core/safe_parse';
+import { asBool, asInt, asIntOrNull, asString } from '@/core/safe_parse';
 import { ShopScope } from '@/core/shop_scope';
 import { StoreNav } from '@/core/store_nav';
 import { SequencedLoader, type LoadSnapshot } from '@/core/use_sequenced_load';
@@ -306,7 +306,7 @@ export class ProductsDesk extends ChangeNotifier {
     if (wanted == null || !this._shown || this.shopId == null || this.loading || this.snapshot.error != null) return;
     StoreNav.openProductId.value = null;
     const row = this.rows.find((r) => rowId(r) === wanted);
-    const name = row ? String(row.name ?? '').trim() : '';
+    const name = row ? asString(row.name).trim() : '';
     if (name) this.setQuery(name);
   };
 }

@@ -1,7 +1,8 @@
 import { Icon } from '@/core/ui/icon';
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ShopRecord } from '@/core/shop_scope';
 import { alpha, brandOrange, font, handleGrey, ink, muted, pageBackground, radius, shadowInk, slate, space, textSize, white } from '@/core/theme';

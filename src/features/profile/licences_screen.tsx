@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { font, ink, muted, slate, space, textSize } from '@/core/theme';
 import { AppCard, licences, type LicenceEntry } from '@/core/ui';
 import { Screen, ScreenScroll } from '@/core/ui/screen';

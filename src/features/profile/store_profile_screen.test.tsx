@@ -67,6 +67,10 @@ describe('Profile tab', () => {
     expect(screen.getByText('5 km')).toBeTruthy();
     expect(screen.getByText('Signed in as +919876543210')).toBeTruthy();
     expect(screen.getByText('ZUVO Store · version 1.0.2')).toBeTruthy();
+    // A link row is named by all it shows, its status word included.
+    expect(
+      screen.getByRole('button', { name: /Store profile & verification Business details, bank, documents & approval Incomplete/ }),
+    ).toBeTruthy();
     // No support contacts yet: no support row.
     expect(screen.queryByText('Contact Zuvo support')).toBeNull();
     await fireEvent.press(screen.getByText('Order history'));

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthSession } from '@/core/auth_session';
 import { OnboardingConfigStore } from '@/core/onboarding_config';
@@ -113,7 +114,7 @@ export function StoreProfileScreen() {
               icon="shield-check-outline"
               title="Store profile & verification"
               subtitle="Business details, bank, documents & approval"
-              trailing={<Text style={[styles.trailing, { color: verificationLook(shop).color }]}>{verificationLook(shop).label}</Text>}
+              trailing={{ text: verificationLook(shop).label, color: verificationLook(shop).color }}
               onPress={profileNav.verification}
             />
           ) : null}
@@ -196,5 +197,4 @@ function ShopCards({ shop, manyShops, checked, phone, toggling, onToggle, onSwit
 const styles = StyleSheet.create({
   page: { flex: 1 },
   footer: { textAlign: 'center', fontSize: textSize.sm, ...font('500'), color: muted, marginTop: space.md },
-  trailing: { fontSize: textSize.sm, ...font('700'), marginRight: space.xs },
 });

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import type { OnboardingConfig } from '@/core/onboarding_config';
 import { font, muted, pageBackground, slate, space, textSize } from '@/core/theme';
 import { AppButton } from '@/core/ui/app_button';

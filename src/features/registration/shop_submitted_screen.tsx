@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { OnboardingConfigStore } from '@/core/onboarding_config';
 import { useShopScope } from '@/core/shop_scope';

@@ -130,15 +130,17 @@ it('keeps the four tabs alive and shows the one StoreNav.tab names, clamped', as
 
 it('badges Q&A with the unanswered count', async () => {
   await renderScreen(<StoreDashboard />);
-  expect(screen.queryByLabelText(/unanswered/)).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Q&A' })).toBeTruthy();
   await act(async () => {
     dashboardHooks.questionsCount.value = 3;
   });
-  expect(screen.getByLabelText('3 unanswered')).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Q&A, 3 unanswered' })).toBeTruthy();
   await act(async () => {
     dashboardHooks.questionsCount.value = 12;
   });
-  expect(screen.getByText('9+')).toBeTruthy();
+  // The badge is drawn for the eye; the tab's name carries it for screen readers.
+  expect(screen.getByText('9+', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Q&A, 9+ unanswered' })).toBeTruthy();
 });
 
 it('announces a pending order or chat request again after its first frame', async () => {

@@ -1,5 +1,6 @@
 import { type ComponentType, memo, useEffect, useReducer, useRef, useState } from 'react';
-import { AppState, type AppStateStatus, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, type AppStateStatus, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useObservable } from '@/core/observable';
 import { OnboardingConfigStore } from '@/core/onboarding_config';
@@ -68,7 +69,7 @@ const _Badged = memo(function _Badged({ icon, color, count }: { icon: IconName; 
     <View>
       <Icon name={icon} size={24} color={color} />
       {text != null ? (
-        <View style={styles.badge} accessibilityLabel={`${text} unanswered`}>
+        <View style={styles.badge}>
           <Text style={styles.badgeText}>{text}</Text>
         </View>
       ) : null}
@@ -79,32 +80,35 @@ const _Badged = memo(function _Badged({ icon, color, count }: { icon: IconName; 
 function BottomBar({ tab }: { tab: number }) {
   const count = useObservable(dashboardHooks.questionsCount);
   const insets = useSafeAreaInsets();
+  const badge = badgeText(count);
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {TABS.map((t, i) => {
         const selected = i === tab;
         const color = selected ? brandOrange : muted;
         return (
-          <Pressable
-            key={t.label}
-            style={styles.item}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            // Q&A is named by what it shows, its count included.
-            accessibilityLabel={i === 2 ? undefined : t.label}
-            onPress={() => {
-              StoreNav.tab.value = i;
-            }}
-          >
-            <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
-              {i === StoreTab.questions ? (
-                <_Badged icon={selected ? t.selectedIcon : t.icon} color={color} count={count} />
-              ) : (
-                <Icon name={selected ? t.selectedIcon : t.icon} size={24} color={color} />
-              )}
+          <View key={t.label} style={styles.item}>
+            {/* What the tab shows; the button over it carries the name, the Q&A count included. */}
+            <View style={styles.look} aria-hidden>
+              <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
+                {i === StoreTab.questions ? (
+                  <_Badged icon={selected ? t.selectedIcon : t.icon} color={color} count={count} />
+                ) : (
+                  <Icon name={selected ? t.selectedIcon : t.icon} size={24} color={color} />
+                )}
+              </View>
+              <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{t.label}</Text>
             </View>
-            <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{t.label}</Text>
-          </Pressable>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              accessibilityLabel={i === StoreTab.questions && badge != null ? `${t.label}, ${badge} unanswered` : t.label}
+              onPress={() => {
+                StoreNav.tab.value = i;
+              }}
+            />
+          </View>
         );
       })}
     </View>
@@ -191,6 +195,7 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: -2, blurRadius: 8, spreadDistance: 0, color: alpha(shadowInk, 0.04) }],
   },
   item: { flex: 1, height: 66, alignItems: 'center', justifyContent: 'center' },
+  look: { alignItems: 'center' },
   indicator: { width: 56, height: 30, borderRadius: radius.xlPlus, alignItems: 'center', justifyContent: 'center' },
   indicatorOn: { backgroundColor: softOrange },
   label: { marginTop: space['2xs'], fontSize: textSize.xsPlus },

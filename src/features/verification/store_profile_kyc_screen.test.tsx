@@ -111,6 +111,17 @@ describe('status and business details', () => {
     expect(snackTexts()).toEqual(['Details saved.']);
   });
 
+  it('opens on a shop record whose values are objects, even one with its own "toString", and bank status "constructor"', async () => {
+    const odd = { ...SHOP, legalName: JSON.parse('{"toString":1}'), ownerName: { first: 'Lakshmi' }, bankVerificationStatus: 'constructor' };
+    giveShops([OTHER, odd], 9);
+    record = { profileStatus: 'incomplete', listingStatus: 'pending', bankVerificationStatus: 'constructor' };
+    await open(odd);
+    expect(screen.getByLabelText('Legal / registered business name').props.value).toBe('{"toString":1}');
+    expect(screen.getByLabelText('Owner full name').props.value).toBe('{"first":"Lakshmi"}');
+    expect(screen.getByText('Bank not added')).toBeTruthy();
+    expect(screen.getByText('Not added')).toBeTruthy();
+  });
+
   it('applies only the newest load: an older status never replaces a newer one', async () => {
     await open();
     const older = deferred<FakeReply>();
@@ -137,6 +148,7 @@ describe('status and business details', () => {
     await settle();
     expect(screen.getByText('Server busy')).toBeTruthy();
     expect(within(screen.getByTestId('kyc-checklist')).getByText('1 / 1')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: '1 of 1 done' })).toHaveAccessibilityValue({ min: 0, max: 1, now: 1 });
     record = { profileStatus: 'approved', listingStatus: 'pending' };
     await press('Try again');
     expect(screen.queryByText('Server busy')).toBeNull();

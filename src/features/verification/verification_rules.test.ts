@@ -91,6 +91,9 @@ describe('business details', () => {
   it('shows what the configuration asks for and what the shop already holds, and never hides one again', () => {
     const inputs = initialInputs({ licenseNumber: 42, ownerPhone: null });
     expect(inputs.licenseNumber).toBe('42');
+    // An object is shown as its JSON, even one that carries its own "toString".
+    const odd = initialInputs({ legalName: JSON.parse('{"toString":1}'), ownerName: { first: 'Ravi' }, address: ['12', 'MG Road'] });
+    expect([odd.legalName, odd.ownerName, odd.address]).toEqual(['{"toString":1}', '{"first":"Ravi"}', '["12","MG Road"]']);
     const first = growVisible(new Set(), config, inputs);
     expect([...first].sort()).toEqual(['address', 'fssai', 'gstNumber', 'legalName', 'licenseNumber', 'ownerName', 'ownerPhone']);
     const hidden = new OnboardingConfig([config.field('shopName')], config.documents, '', '', false);

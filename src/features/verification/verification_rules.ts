@@ -4,7 +4,7 @@
 // view, and the documents' blocks and the lists sent for them.
 import { ALNUM, DIGITS, PHONE_CHARS, filterChars, fssaiProblem, gstProblem } from '@/core/business_checks';
 import { BankDetails, OnbDocument, type OnboardingConfig } from '@/core/onboarding_config';
-import { asBool, asMap, asString } from '@/core/safe_parse';
+import { asBool, asMap, asString, ownValue } from '@/core/safe_parse';
 import type { ShopRecord } from '@/core/shop_scope';
 import { amber, green, muted, red } from '@/core/theme';
 import type { NoticeKind } from '@/core/ui';
@@ -68,13 +68,13 @@ const BANK_LOOK: Record<string, { color: string; badge: string; pill: string }> 
 const NO_BANK = { color: muted, badge: 'Bank not added', pill: 'Not added' };
 
 export function bankBadge(status: string): Badge {
-  const look = BANK_LOOK[status] ?? NO_BANK;
+  const look = ownValue(BANK_LOOK, status) ?? NO_BANK;
   return { color: look.color, label: look.badge };
 }
 
 /** The bank card's own pill: the badge's colour, shorter words. */
 export function bankPill(status: string): Badge {
-  const look = BANK_LOOK[status] ?? NO_BANK;
+  const look = ownValue(BANK_LOOK, status) ?? NO_BANK;
   return { color: look.color, label: look.pill };
 }
 
@@ -183,8 +183,7 @@ export function filterDetail(detail: Detail, text: string): string {
 export function initialInputs(shop: ShopRecord): DetailInputs {
   const out = {} as Record<DetailKey, string>;
   for (const d of DETAILS) {
-    const v = shop[d.shopKey];
-    out[d.configKey] = typeof v === 'string' ? v : v == null ? '' : String(v);
+    out[d.configKey] = asString(shop[d.shopKey]);
   }
   return out;
 }

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { alpha, font, ink, radius, shadowInk, slate, space, textSize, white } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { alpha, font, liveDot, radius, space, textSize, white } from '@/core/theme';
 
 /** The dot and the short text under the chat's title. */

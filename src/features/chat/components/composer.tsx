@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useObservable, type Observable } from '@/core/observable';
 import { fieldFill, font, ink, line, muted, radius, space, textSize, white } from '@/core/theme';
 import { AppShadow, Icon } from '@/core/ui';
+import { FOCUSED_BORDER_WIDTH, fieldFocusStyles, useFieldFocus } from '@/core/ui/field_focus';
 import { BRAND_GRADIENT } from '../chat_style';
 
 type ComposerProps = {
@@ -21,18 +22,20 @@ type ComposerProps = {
 /** The message field and the send button. */
 export const Composer = memo(function Composer({ text, onChange, onBlur, active, onSend, maxHeight, bottomInset }: ComposerProps) {
   const value = useObservable(text);
+  const focus = useFieldFocus({ onBlur });
   return (
     <View style={[styles.bar, { paddingBottom: space.md + bottomInset }, maxHeight > 0 ? { maxHeight } : null]}>
       <TextInput
         value={value}
         onChangeText={onChange}
-        onBlur={onBlur}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         placeholder="Message…"
         placeholderTextColor={muted}
         multiline
         maxLength={1000}
         autoCapitalize="sentences"
-        style={styles.input}
+        style={[styles.input, focus.focused ? fieldFocusStyles.frame : null, fieldFocusStyles.input]}
         accessibilityLabel="Message"
       />
       <Pressable
@@ -68,6 +71,9 @@ const styles = StyleSheet.create({
     maxHeight: 5 * 20 + 20,
     backgroundColor: fieldFill,
     borderRadius: radius['5xl'],
+    // Room for the focused border, so that focus does not move the text.
+    borderWidth: FOCUSED_BORDER_WIDTH,
+    borderColor: 'transparent',
     paddingHorizontal: space['2xl'],
     paddingTop: space.xl,
     paddingBottom: space.xl,

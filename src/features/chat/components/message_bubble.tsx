@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { alpha, failedMark, fieldFill, font, ink, muted, radius, red, shadowInk, space, textSize, white } from '@/core/theme';
 import { AppShadow, Icon } from '@/core/ui';
 import { BRAND_GRADIENT } from '../chat_style';

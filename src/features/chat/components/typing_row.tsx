@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { alpha, fieldFill, font, radius, shadowInk, slate, space, textSize } from '@/core/theme';
 
 /** Who is typing, as a bubble at the left. */

@@ -1,4 +1,5 @@
-import { type KeyboardTypeOptions, Platform, StyleSheet, Text } from 'react-native';
+import { type KeyboardTypeOptions, Platform, StyleSheet } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { font, muted, space, textSize } from '@/core/theme';
 import { type ChoiceDraft, type ChoiceErrors, type ChoiceRecord, _typable, checkChoice, initialChoiceDraft } from '../option_forms';
 import { useOptionForm } from '../use_option_form';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Button } from 'react-native-paper';
 import { alpha, radius, red, shadowInk, slate, space, textStyles, white } from '@/core/theme';
 import { DialogFrame } from '@/core/ui/dialog_frame';

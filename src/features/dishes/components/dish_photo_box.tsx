@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { absoluteUrl } from '@/core/api_client';
 import { alpha, black, brandOrange, font, muted, radius, slate, softOrange, space, textSize, white } from '@/core/theme';
 import { Icon, IconPill } from '@/core/ui';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { fieldFill, font, radius, slate, space, textSize, white } from '@/core/theme';
 import { pressedState } from '@/core/ui';
 import { FOOD_TYPES, type FoodType } from '../dish_form';

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, fieldFill, font, line, radius, slate, softOrange, space, textSize } from '@/core/theme';
 import { FormField, Icon, pressedState } from '@/core/ui';
 import {

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { money } from '@/core/format';
 import { amber, brandOrange, fieldFill, font, green, ink, muted, red, slate, space, textSize } from '@/core/theme';
 import { Icon, StatusPill } from '@/core/ui';

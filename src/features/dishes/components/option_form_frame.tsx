@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { font, ink, textSize } from '@/core/theme';
 import { AppButton, FormField, NoticeBox, type FormKey } from '@/core/ui';
 import { FormSheetFrame } from './form_sheet_frame';

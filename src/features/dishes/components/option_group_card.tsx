@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, fieldFill, font, ink, line, muted, red, slate, softOrange, space, textSize } from '@/core/theme';
 import { AppButton, AppCard, Icon, StatusPill } from '@/core/ui';
 import {

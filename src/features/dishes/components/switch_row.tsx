@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { font, ink, slate, space, textSize } from '@/core/theme';
 import { BrandSwitch } from './brand_switch';
 

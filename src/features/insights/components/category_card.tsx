@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { money } from '@/core/format';
 import { AppCard } from '@/core/ui';
 import type { CategoryValue } from '../insights_api';

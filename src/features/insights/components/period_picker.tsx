@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, fieldFill, font, muted, radius, space, textSize, white } from '@/core/theme';
 import { AppShadow } from '@/core/ui';
 import { PERIODS, type PeriodKey } from '../insights_api';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, font, radius, softOrange, textSize } from '@/core/theme';
 import { AppCard } from '@/core/ui';
 import type { TopProduct } from '../insights_api';

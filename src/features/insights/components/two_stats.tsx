@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { money } from '@/core/format';
 import { brandOrange, font, ink, muted, space, textSize } from '@/core/theme';
 import { AppCard, IconPill, type IconName } from '@/core/ui';

@@ -1,4 +1,5 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton, Icon, IconPill, NoticeBox } from '@/core/ui';
 import { alpha, brandOrange, font, handleGrey, ink, radius, shadowInk, slate, space, textSize, textStyles, white } from '@/core/theme';

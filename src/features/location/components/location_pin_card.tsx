@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { PinPreview } from '@/core/pin_map';
 import type { MapPoint, PinTrouble } from '@/core/shop_location';
 import { AppButton, AppCard, Icon } from '@/core/ui';

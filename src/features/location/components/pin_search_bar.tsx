@@ -1,8 +1,10 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Tooltip } from 'react-native-paper';
 import { AppShadow, Icon, NoticeBox } from '@/core/ui';
 import { brandOrange, font, ink, muted, radius, slate, space, textSize, white } from '@/core/theme';
+import { FOCUSED_BORDER_WIDTH, fieldFocusStyles, useFieldFocus } from '@/core/ui/field_focus';
 
 export type PinSearchBarProps = {
   searching: boolean;
@@ -20,6 +22,7 @@ export type PinSearchBarProps = {
 /** The panel over the top of the map: the place search, the map type and why the phone could not be found. */
 export const PinSearchBar = memo(function PinSearchBar(p: PinSearchBarProps) {
   const [text, setText] = useState('');
+  const focus = useFieldFocus();
   const search = () => {
     Keyboard.dismiss();
     p.onSearch(text);
@@ -30,10 +33,11 @@ export const PinSearchBar = memo(function PinSearchBar(p: PinSearchBarProps) {
   return (
     <View style={styles.panel} pointerEvents="box-none">
       <View style={styles.row}>
-        <View style={[styles.field, AppShadow.card]}>
+        <View style={[styles.field, AppShadow.card, focus.focused ? fieldFocusStyles.frame : null]}>
           <Icon name="magnify" size={20} color={muted} />
           <TextInput
             testID="pin-search"
+            accessibilityLabel="Search your street or area"
             value={text}
             onChangeText={(t) => {
               setText(t);
@@ -43,7 +47,9 @@ export const PinSearchBar = memo(function PinSearchBar(p: PinSearchBarProps) {
             placeholderTextColor={muted}
             returnKeyType="search"
             onSubmitEditing={search}
-            style={styles.input}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            style={[styles.input, fieldFocusStyles.input]}
           />
           {p.searching ? (
             <ActivityIndicator size="small" color={brandOrange} />
@@ -96,6 +102,9 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: space.xl,
     borderRadius: radius.xl,
+    // Room for the focused border, so that focus does not move the text.
+    borderWidth: FOCUSED_BORDER_WIDTH,
+    borderColor: 'transparent',
     backgroundColor: white,
   },
   input: { flex: 1, height: '100%', fontSize: textSize.lg, color: ink, ...font('500') },

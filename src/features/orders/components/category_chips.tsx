@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, font, line, radius, slate, space, textSize, white } from '@/core/theme';
 import { pressedState } from '@/core/ui/a11y_state';
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { prettyPhone } from '@/core/format';
 import { asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { font, ink, muted, radius, slate, space, textSize, warmTint } from '@/core/theme';

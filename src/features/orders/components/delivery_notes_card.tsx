@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { asBool, asString } from '@/core/safe_parse';
 import { font, ink, muted, space, textSize } from '@/core/theme';
 import { AppCard, SectionHeader } from '@/core/ui';

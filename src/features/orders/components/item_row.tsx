@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { money } from '@/core/format';
 import { asDouble, asInt, asString } from '@/core/safe_parse';
 import { amberTint, font, ink, radius, slate, space, textSize } from '@/core/theme';

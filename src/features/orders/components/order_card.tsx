@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { money, plural } from '@/core/format';
 import { asInt, asIntOrNull, asMap, asString } from '@/core/safe_parse';
 import { brandOrange, faintFill, font, ink, muted, radius, slate, softOrange, space, textSize } from '@/core/theme';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { amber, amberTint, blue, blueTint, font, radius, space, textSize } from '@/core/theme';
 import type { PartnerLine } from '../order_words';
 import type { Bucket } from '../orders_api';

@@ -3,6 +3,7 @@ import { Dimensions, FlatList, RefreshControl, StyleSheet, View, type ListRender
 import { asIntOrNull } from '@/core/safe_parse';
 import { brandOrange, space } from '@/core/theme';
 import { EmptyState } from '@/core/ui';
+import { keyboardScrollable } from '@/core/ui/a11y_state';
 import { DESK_TABS, entriesFor, type Buckets, type OrderEntry } from '../order_desk_rules';
 import type { CardActions } from '../use_order_desk';
 import { OrderCard } from './order_card';
@@ -57,6 +58,7 @@ export const OrdersList = memo(function OrdersList({ tab, buckets, category, bus
   return (
     <FlatList
       testID={`orders-list-${tab}`}
+      {...keyboardScrollable}
       data={entries}
       keyExtractor={_keyOf}
       renderItem={renderItem}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { amberTint, blueTint, font, greenTint, muted, radius, space, textSize } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 import type { PageContext } from '@/core/ui/page_context';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { money } from '@/core/format';
 import { asDouble } from '@/core/safe_parse';
 import { font, ink, line as lineColour, muted, slate, space, textSize } from '@/core/theme';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, brandOrangeLight, font, radius, space, textSize, white } from '@/core/theme';
 import { gradientFill, Icon } from '@/core/ui';
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, font, inactiveGrey, muted, radius, space, stripTrack, textSize, white } from '@/core/theme';
 import { countFor, DESK_TABS } from '../order_desk_rules';
 import type { OrderCounts } from '../orders_api';
@@ -21,7 +22,7 @@ export const TabStrip = memo(function TabStrip({ tab, counts, onTab }: TabStripP
             onPress={() => onTab(i)}
             style={[styles.segment, selected ? styles.segmentOn : null]}
           >
-            <Text numberOfLines={1} style={[styles.segmentLabel, { color: selected ? brandOrange : muted }]}>
+            <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.segmentLabel, { color: selected ? brandOrange : muted }]}>
               {t.label}
             </Text>
             {count > 0 ? (

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { clock } from '@/core/format';
 import { chipIdleBorder, font, ink, muted, radius, slate, space, textSize } from '@/core/theme';
 import { AppCard, SectionHeader } from '@/core/ui';

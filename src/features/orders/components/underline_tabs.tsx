@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, font, line, muted, space, textSize, white } from '@/core/theme';
 
 export type UnderlineTabsProps = { labels: readonly string[]; tab: number; onTab: (i: number) => void };

@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandOrange, font, ink, muted, softOrange, space, textSize } from '@/core/theme';
 import { IconPill, type IconName } from '@/core/ui';

@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { alpha, brandOrange, font, radius, space, textSize, white } from '@/core/theme';
 import { AppShadow } from '@/core/ui';
 

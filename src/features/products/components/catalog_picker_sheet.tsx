@@ -1,12 +1,14 @@
 import { Icon } from '@/core/ui/icon';
 import { BottomSheetFlatList, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { money } from '@/core/format';
 import { asDoubleOrNull, asInt, asString } from '@/core/safe_parse';
 import { alpha, brandOrange, fieldFill, font, ink, line, muted, radius, slate, softOrange, space, textSize, white } from '@/core/theme';
 import { AppButton, NoticeBox } from '@/core/ui';
+import { FOCUSED_BORDER_WIDTH, fieldFocusStyles, useFieldFocus } from '@/core/ui/field_focus';
 import { useKeyboardOpen } from '@/core/ui/use_keyboard_open';
 import { useCatalogPicker, type CatalogItem, type CatalogPicker } from '../use_catalog_picker';
 import { ProductImage } from './product_image';
@@ -25,6 +27,7 @@ export const CATALOG_SNAPS = ['85%', '95%'];
 /** "Add from Catalog": search the marketplace's catalogue and add products one by one (inside a `SheetFrame`). */
 export function CatalogPickerSheet({ shopId, existingIds, onAdded }: CatalogPickerProps) {
   const picker = useCatalogPicker(shopId, onAdded);
+  const focus = useFieldFocus();
   const close = useCloseSheet();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -84,7 +87,7 @@ export function CatalogPickerSheet({ shopId, existingIds, onAdded }: CatalogPick
       <View style={styles.header}>
         <SheetHandle />
         {height >= 560 ? <Text style={styles.title}>Add from Catalog</Text> : null}
-        <View style={styles.search}>
+        <View style={[styles.search, focus.focused ? fieldFocusStyles.frame : null]}>
           <Icon name="magnify" size={20} color={muted} />
           <BottomSheetTextInput
             testID="catalog-search"
@@ -96,7 +99,9 @@ export function CatalogPickerSheet({ shopId, existingIds, onAdded }: CatalogPick
             placeholder="Search products…"
             placeholderTextColor={muted}
             autoCorrect={false}
-            style={styles.searchInput}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            style={[styles.searchInput, fieldFocusStyles.input]}
           />
           {picker.refreshing ? (
             <ActivityIndicator size={16} color={brandOrange} />
@@ -206,6 +211,9 @@ const styles = StyleSheet.create({
     gap: space.md,
     paddingHorizontal: space.xl,
     borderRadius: radius.xl,
+    // Room for the focused border, so that focus does not move the text.
+    borderWidth: FOCUSED_BORDER_WIDTH,
+    borderColor: 'transparent',
     backgroundColor: fieldFill,
   },
   searchInput: { flex: 1, paddingVertical: space.lg, fontSize: textSize.basePlus, ...font('500'), color: ink },

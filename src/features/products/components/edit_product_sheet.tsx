@@ -1,6 +1,7 @@
 import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asInt, asString } from '@/core/safe_parse';
 import { font, ink, muted, space, textSize } from '@/core/theme';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { asString } from '@/core/safe_parse';
 import { alpha, brandOrange, font, handleGrey, ink, rippleColor, space, textSize, white } from '@/core/theme';
 import { AppCard, StatusPill } from '@/core/ui';
@@ -30,7 +31,7 @@ export const ProductCard = memo(function ProductCard({ row, toggling, onOpen, on
         {/* The switch sits beside the pressable area, never inside it. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name}
+          // Named by what it shows (name, price, pills), not by a label of its own that could say less.
           onPress={() => onOpen(row)}
           android_ripple={{ color: rippleColor }}
           style={({ pressed }) => [styles.open, { opacity: look.opacity }, pressed ? styles.pressed : null]}
@@ -88,7 +89,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: alpha(brandOrange, 0.04) },
   texts: { flex: 1, gap: space.sm },
   name: { fontSize: textSize.lg, ...font('700'), color: ink },
-  priceGroup: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // The price and its pill wrap onto a second row when they must.
+  priceGroup: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.sm, rowGap: space.xs },
   price: { fontSize: textSize.lg, ...font('800'), color: brandOrange },
   switchBox: { paddingRight: space.xl },
 });

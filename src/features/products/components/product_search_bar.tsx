@@ -2,13 +2,15 @@ import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { font, ink, line, muted, radius, space, textSize, white } from '@/core/theme';
+import { fieldFocusStyles, useFieldFocus } from '@/core/ui/field_focus';
 
 type Props = { query: string; onChange: (text: string) => void; onClear: () => void };
 
 /** The pinned search field over the product list. */
 export const ProductSearchBar = memo(function ProductSearchBar({ query, onChange, onClear }: Props) {
+  const focus = useFieldFocus();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, focus.focused ? fieldFocusStyles.frame : null]}>
       <Icon name="magnify" size={20} color={muted} />
       <TextInput
         testID="products-search"
@@ -19,7 +21,9 @@ export const ProductSearchBar = memo(function ProductSearchBar({ query, onChange
         placeholderTextColor={muted}
         returnKeyType="search"
         autoCorrect={false}
-        style={styles.input}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.input, fieldFocusStyles.input]}
       />
       {query !== '' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>

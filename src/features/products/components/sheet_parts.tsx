@@ -2,7 +2,8 @@
 import { Icon } from '@/core/ui/icon';
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Button } from 'react-native-paper';
 import {
   alpha,
@@ -23,6 +24,7 @@ import {
 } from '@/core/theme';
 import { NoticeBox, StatusPill } from '@/core/ui';
 import { DialogFrame } from '@/core/ui/dialog_frame';
+import { fieldFocusStyles, useFieldFocus } from '@/core/ui/field_focus';
 import type { PageContext } from '@/core/ui/page_context';
 
 /** The grey bar at the top of a sheet. */
@@ -139,20 +141,38 @@ export const AmountField = memo(function AmountField({
   compact = false,
   editable = true,
 }: FieldProps) {
+  const focus = useFieldFocus();
   return (
     <View onLayout={onLayout} style={compact ? styles.miniBox : styles.fieldBox}>
       <Text style={compact ? styles.miniLabel : styles.label}>{label}</Text>
-      <BottomSheetTextInput
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        placeholderTextColor={muted}
-        keyboardType={whole ? 'number-pad' : 'decimal-pad'}
-        editable={editable}
-        style={[compact ? styles.miniInput : styles.input, error ? styles.inputError : null]}
-      />
+      <View>
+        <BottomSheetTextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChange}
+          placeholder={hint}
+          // A compact field draws its hint itself, shrunk to the field's width.
+          placeholderTextColor={compact ? 'transparent' : muted}
+          keyboardType={whole ? 'number-pad' : 'decimal-pad'}
+          editable={editable}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[
+            compact ? styles.miniInput : styles.input,
+            focus.focused ? fieldFocusStyles.frame : null,
+            error ? styles.inputError : null,
+            fieldFocusStyles.input,
+          ]}
+        />
+        {compact && value === '' ? (
+          <View style={styles.miniHintBox} pointerEvents="none" aria-hidden>
+            <Text numberOfLines={1} adjustsFontSizeToFit style={styles.miniHint}>
+              {hint}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       {!compact && error ? (
         <Text numberOfLines={3} style={styles.error}>
           {error}
@@ -220,4 +240,7 @@ const styles = StyleSheet.create({
     ...font('500'),
     color: ink,
   },
+  // Over the input's text area: its padding and its 1-point border.
+  miniHintBox: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: space.md + 1 },
+  miniHint: { fontSize: textSize.md, ...font('500'), color: muted },
 });

@@ -13,7 +13,7 @@ type Props = { first: ReactNode; second: ReactNode };
 export function SplitLine({ first, second }: Props) {
   return (
     <View style={styles.line}>
-      <View>{first}</View>
+      <View style={styles.first}>{first}</View>
       <View style={styles.second}>{second}</View>
     </View>
   );
@@ -21,5 +21,7 @@ export function SplitLine({ first, second }: Props) {
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: space.sm, rowGap: space.xs },
-  second: { marginLeft: 'auto' },
+  // Never wider than the line: what the first child holds wraps inside it instead.
+  first: { maxWidth: '100%' },
+  second: { marginLeft: 'auto', maxWidth: '100%' },
 });

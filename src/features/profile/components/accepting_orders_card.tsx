@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Switch } from 'react-native-paper';
 import { shopOpenNow } from '@/core/shop_hours';
 import { ShopStanding, type ShopRecord } from '@/core/shop_scope';

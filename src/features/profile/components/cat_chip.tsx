@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { fieldFill, font, line, radius, slate, space, textSize, white } from '@/core/theme';
 import type { IconName } from '@/core/ui';
 

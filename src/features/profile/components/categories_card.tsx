@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { amber, amberTint, brandOrange, font, muted, radius, red, redTint, space, textSize } from '@/core/theme';
 import { AppCard, LoadingView, NoticeBox, SectionHeader, type IconName } from '@/core/ui';
 import { chipLabel, chosenWithStatus, type CategoriesState } from '../categories_rules';

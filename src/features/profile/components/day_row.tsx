@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Switch } from 'react-native-paper';
 import { brandOrange, font, muted, slate, space, textSize } from '@/core/theme';
 import { closesAfterMidnight, DAY_NAMES, type DayHours, type DayKey } from '../hours_rules';

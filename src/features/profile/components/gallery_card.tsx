@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, font, muted, radius, softOrange, space, textSize } from '@/core/theme';
 import { AppCard, SectionHeader } from '@/core/ui';
 import { coverIndex, MAX_PHOTOS, type GalleryState } from '../gallery_rules';

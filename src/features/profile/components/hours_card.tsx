@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Switch } from 'react-native-paper';
 import { brandOrange, font, muted, space, textSize } from '@/core/theme';
 import { AppCard, SectionHeader } from '@/core/ui';

@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { PinPreview } from '@/core/pin_map';
 import { asInt, asString } from '@/core/safe_parse';
 import { PinChecks, shopPinOf, shopPinTroubleOf } from '@/core/shop_location';

@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, font, ink, line, muted, red, rippleColor, space, textSize } from '@/core/theme';
 import type { IconName } from '@/core/ui';
 
@@ -8,7 +9,8 @@ export type NavTileProps = {
   icon: IconName;
   title: string;
   subtitle?: string;
-  trailing?: ReactNode;
+  /** A short coloured word before the chevron. */
+  trailing?: { text: string; color: string };
   /** Red icon and title (the account rows). */
   danger?: boolean;
   /** The row leaves the app: an arrow out of a box instead of the chevron. */
@@ -24,23 +26,17 @@ export const NavTile = memo(function NavTile({ icon, title, subtitle, trailing, 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by what it shows: the title, the subtitle and the status word.
       onPress={onPress}
       android_ripple={{ color: rippleColor }}
       style={[styles.row, divided ? styles.divided : null]}
     >
       <Icon name={icon} size={22} color={tint} style={styles.icon} />
       <View style={styles.body}>
-        <Text style={[styles.title, { color: danger ? red : ink }]} numberOfLines={1}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
-            {subtitle}
-          </Text>
-        ) : null}
+        <Text style={[styles.title, { color: danger ? red : ink }]}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      {trailing}
+      {trailing ? <Text style={[styles.trailing, { color: trailing.color }]}>{trailing.text}</Text> : null}
       <Icon name={external ? 'open-in-new' : 'chevron-right'} size={external ? 18 : 22} color={muted} />
     </Pressable>
   );
@@ -53,4 +49,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { fontSize: textSize.lg, ...font('700') },
   subtitle: { marginTop: space['3xs'], fontSize: textSize.sm, ...font('500'), color: muted },
+  trailing: { fontSize: textSize.sm, ...font('700'), marginRight: space.xs },
 });

@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { alpha, brandOrange, font, ink, muted, radius, space, textSize } from '@/core/theme';
 import type { IconName } from '@/core/ui';
 

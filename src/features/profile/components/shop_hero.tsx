@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { asString } from '@/core/safe_parse';
 import type { ShopRecord } from '@/core/shop_scope';
 import { brandOrange, font, ink, muted, radius, space, textSize, white } from '@/core/theme';
@@ -25,9 +26,7 @@ export const ShopHero = memo(function ShopHero({ shop, manyShops, onSwitch }: Sh
           </Text>
           <View style={styles.sub}>
             <Icon name={manyShops ? 'swap-horizontal' : 'map-marker-outline'} size={14} color={muted} />
-            <Text style={styles.subText} numberOfLines={1}>
-              {manyShops ? 'Tap to switch shop' : city === '' ? '—' : city}
-            </Text>
+            <Text style={styles.subText}>{manyShops ? 'Tap to switch shop' : city === '' ? '—' : city}</Text>
           </View>
         </View>
         <StatusPill label={look.label} color={look.color} icon={look.icon} style={styles.pill} />

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { HelperText, TextInput } from 'react-native-paper';
 import { font, muted, slate, space, textInputProps, textSize } from '@/core/theme';
 import { FormField, type FormKey } from '@/core/ui';

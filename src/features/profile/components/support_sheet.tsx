@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '@/core/ui/text';
 import type { SupportContacts } from '@/core/onboarding_config';
 import { font, muted, space, textSize } from '@/core/theme';
 import { ListSheet } from '@/core/ui/list_sheet';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { clockFromHhmm } from '@/core/format';
 import { fieldFill, font, ink, radius, space, textSize } from '@/core/theme';
 

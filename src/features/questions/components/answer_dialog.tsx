@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { Button, TextInput } from 'react-native-paper';
 import { ApiFailure } from '@/core/api_client';
 import { alpha, black, brandOrange, font, muted, radius, slate, space, textInputProps, textSize, textStyles, white } from '@/core/theme';

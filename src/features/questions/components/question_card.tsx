@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { asMap, asString } from '@/core/safe_parse';
 import { amber, brandOrange, fieldFill, font, green, ink, muted, radius, slate, softOrange, space, textSize } from '@/core/theme';
 import { AppButton, AppCard, Icon, StatusPill } from '@/core/ui';

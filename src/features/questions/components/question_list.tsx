@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, 
 import { asInt } from '@/core/safe_parse';
 import { brandOrange, space } from '@/core/theme';
 import { EmptyState, ErrorState } from '@/core/ui';
+import { keyboardScrollable } from '@/core/ui/a11y_state';
 import { usePullRefresh, type PageContext } from '@/core/ui/page_context';
 import type { Question } from '../questions_api';
 import { QuestionCard } from './question_card';
@@ -29,6 +30,7 @@ export function QuestionList({ pending, items, error, page, onRefresh, onRetry, 
   if (error || items.length === 0) {
     return (
       <ScrollView
+        {...keyboardScrollable}
         refreshControl={control}
         alwaysBounceVertical
         contentContainerStyle={[styles.stateList, { paddingTop: height * 0.12 }]}
@@ -60,6 +62,7 @@ export function QuestionList({ pending, items, error, page, onRefresh, onRetry, 
       refreshing={pulling}
       onRefresh={refresh}
       testID="questions-list"
+      {...keyboardScrollable}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
     />

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { alpha, brandOrange, font, muted, radius, shadowInk, space, textSize, white } from '@/core/theme';
 
 type SegmentTabProps = { label: string; selected: boolean; count?: number; onPress: () => void };

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, fieldFill, font, line, radius, slate, space, textSize, white } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import type { ShopPin } from '@/core/shop_location';
 import { alpha, brandOrange, fieldFill, font, ink, line, muted, radius, red, redTint, slate, softOrange, space, textSize, white } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { alpha, font, radius, space, textSize, textStyles, white } from '@/core/theme';
 import { BrandHeader } from '@/core/ui/brand_header';
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { TextInput } from 'react-native-paper';
 import { muted, red, space, textInputProps, textSize, font } from '@/core/theme';
 import { type FormKey, FormField } from '@/core/ui/form_scroll';

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, font, green, ink, line, radius, slate, softOrange, space, textSize, white } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
 

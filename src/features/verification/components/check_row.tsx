@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { fieldFill, font, green, greenTint, ink, muted, radius, red, slate, space, textSize } from '@/core/theme';
 import type { CheckItem } from '../verification_rules';
 

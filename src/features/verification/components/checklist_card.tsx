@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { brandOrange, fieldFill, green, muted, radius, textSize } from '@/core/theme';
 import { NoticeBox, StatusPill } from '@/core/ui';
 import type { CheckItem } from '../verification_rules';
@@ -20,7 +21,15 @@ export const ChecklistCard = memo(function ChecklistCard({ items, emptyText, sho
     >
       {items.length > 0 ? (
         <>
-          <View style={styles.track} accessibilityLabel={`${done} of ${items.length} done`}>
+          <View
+            style={styles.track}
+            accessible
+            role="progressbar"
+            aria-label={`${done} of ${items.length} done`}
+            aria-valuemin={0}
+            aria-valuemax={items.length}
+            aria-valuenow={done}
+          >
             <View style={[styles.bar, { width: `${(100 * done) / items.length}%`, backgroundColor: colour }]} />
           </View>
           {items.map((item, i) => (

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { TextInput } from 'react-native-paper';
 import { font, muted, red, space, textInputProps, textSize } from '@/core/theme';
 import { FormField, type FormKey } from '@/core/ui';

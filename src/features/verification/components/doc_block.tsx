@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
+import { asString } from '@/core/safe_parse';
 import { brandOrange, font, ink, line, radius, space, textSize, white } from '@/core/theme';
 import { AppButton } from '@/core/ui';
 import { type DocBlock as Block, type DocEntry, requirementLine } from '../verification_rules';
@@ -40,7 +42,7 @@ export const DocBlock = memo(function DocBlock({ block, busyType, onUpload, onRe
         {end}
       </View>
       {block.photos.map((p, i) => (
-        <DocTile key={`${i}:${String(p.url)}`} entry={p} canRemove={busyType == null} onRemove={onRemove} onView={onView} />
+        <DocTile key={`${i}:${asString(p.url)}`} entry={p} canRemove={busyType == null} onRemove={onRemove} onView={onView} />
       ))}
     </View>
   );

@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { IconButton } from 'react-native-paper';
 import { absoluteUrl } from '@/core/api_client';
 import { asString } from '@/core/safe_parse';

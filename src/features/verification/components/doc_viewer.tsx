@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { IconButton } from 'react-native-paper';
 import { GestureHandlerRootView } from '@/core/gesture_root';
 import { black, font, space, textSize, white } from '@/core/theme';

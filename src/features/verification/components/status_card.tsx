@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/ui/text';
 import { alpha, brandOrange, radius, slate, space, textSize, textStyles } from '@/core/theme';
 import { AppCard, NoticeBox, StatusPill } from '@/core/ui';
 import { type Badge, headline, listingRejectedText, profileRejectedText, statusIcon } from '../verification_rules';
