@@ -1,7 +1,9 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthSession } from '@/core/auth_session';
+import { lazyCode, useLazyCode } from '@/core/lazy_code';
+import { showOpenFailed } from '@/core/lazy_screen';
 import { OnboardingConfigStore } from '@/core/onboarding_config';
 import { useObservable } from '@/core/observable';
 import { asIntOrNull } from '@/core/safe_parse';
@@ -23,8 +25,7 @@ import { APP_NAME, APP_VERSION, verificationLook } from './profile_words';
 import { profileLinks, profileNav, useStoreProfile } from './use_store_profile';
 
 // The editing sheet (and the bottom-sheet and time-picker code under it) loads when first opened.
-const loadEditSheet = () => import('./edit_shop_sheet');
-const EditShopSheet = lazy(() => loadEditSheet().then((m) => ({ default: m.EditShopSheet })));
+const editSheet = lazyCode(() => import('./edit_shop_sheet'));
 
 /** The dashboard's fourth tab: the selected shop, its switch and details, and the account. */
 export function StoreProfileScreen() {
@@ -52,11 +53,7 @@ export function StoreProfileScreen() {
     const current = ShopScope.instance.selected;
     if (!current) return;
     void page.showDialog<boolean>(
-      (close) => (
-        <Suspense fallback={null}>
-          <EditShopSheet key={String(asIntOrNull(current.id))} shop={current} onClose={close} />
-        </Suspense>
-      ),
+      (close) => <EditSheetSlot key={String(asIntOrNull(current.id))} shop={current} onClose={close} />,
       false,
     );
   }, [page]);
@@ -191,6 +188,19 @@ function ShopCards({ shop, manyShops, checked, phone, toggling, onToggle, onSwit
       <DetailsCard shop={shop} phone={phone} onEdit={onEdit} />
     </>
   );
+}
+
+type EditSheetSlotProps = { shop: ShopRecord; onClose: (saved: boolean) => void };
+
+/** The editing sheet, once its code is here; code that cannot come leaves the tab as it was and says so. */
+function EditSheetSlot({ shop, onClose }: EditSheetSlotProps) {
+  const { module } = useLazyCode(editSheet, () => {
+    showOpenFailed();
+    onClose(false);
+  });
+  if (!module) return null;
+  const { EditShopSheet } = module;
+  return <EditShopSheet shop={shop} onClose={onClose} />;
 }
 
 const styles = StyleSheet.create({
