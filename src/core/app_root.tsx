@@ -10,6 +10,8 @@ import { appRouter, MAX_REDIRECTS, pathOf, routerProvider } from './router';
 import { SHEET_ROUTES } from './routes';
 import { buildAppTheme, pageBackground, white } from './theme';
 import { GestureHandlerRootView } from './gesture_root';
+// Before any sheet input is drawn: mends the browser's text-input focus state.
+import './text_input_focus';
 import { PaperProvider } from './paper_lite';
 import { useAppFonts } from './ui/fonts';
 import { PaperIcon } from './ui/icon';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { lazyCode } from './lazy_code';
 import { lazyScreen, OPEN_FAILED_TEXT, type LazyFrame } from './lazy_screen';
@@ -76,10 +76,10 @@ it('a sheet route whose code cannot come says so in a snack and goes back to the
   expect(seen.snacks).toEqual([{ text: OPEN_FAILED_TEXT, kind: 'error' }]);
   expect(nav.backs).toBe(1);
   expect(screen.queryByText("Couldn't open this page")).toBeNull();
-  first.unmount();
 
+  // The partner opens it again: a new showing of the route.
   chunk.fail = false;
-  await renderPage(<Sheet name="Asha" />);
+  await first.rerender(<Sheet key="again" name="Asha" />);
   expect(await screen.findByText('Hello Asha')).toBeTruthy();
   expect(chunk.load).toHaveBeenCalledTimes(2);
 });
@@ -88,7 +88,7 @@ it('code already fetched is drawn in the first render, without asking again', as
   const load = jest.fn(async () => ({ Hello }));
   const Page = lazyScreen(load, 'Hello');
   await Page.preload();
-  await renderPage(<Page name="Ravi" />);
+  await render(<Page name="Ravi" />);
   expect(screen.getByText('Hello Ravi')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
 });
