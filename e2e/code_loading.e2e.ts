@@ -111,7 +111,8 @@ test('a sheet whose code cannot come leaves its tab as it was and says so; the n
   await dosa.click();
   await expect(page.getByRole('heading', { name: 'Edit dish' })).toBeVisible();
   expect(dishSheet.requests).toBeGreaterThan(tried);
-  await page.keyboard.press('Escape');
+  // The phone's back button.
+  await page.goBack();
   await expect(page.getByRole('heading', { name: 'Edit dish' })).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Profile' }).click();

@@ -36,6 +36,7 @@ async function openProduct(page: Page, backend: Backend, id: number, name: strin
   await signIn(page, backend);
   await expectDashboard(page);
   await page.getByRole('tab', { name: 'Products' }).click();
+  await page.getByTestId('products-search').fill(name);
   const open = page.getByTestId(`product-${id}`).getByRole('button', { name });
   await wheelTo(page, page.getByTestId('products-list'), open);
   await open.click();
@@ -45,6 +46,8 @@ test('the override and pack-size sheets bring a failed save or removal into view
   await failing(page, 'PATCH', /\/api\/store\/products\/3$/);
   await failing(page, 'DELETE', /\/api\/store\/products\/3(\?|$)/);
   await failing(page, 'PUT', /\/api\/store\/products\/4\/variants$/);
+  // The override sheet's body fits a 640-high screen; on a shorter one it scrolls.
+  await page.setViewportSize({ width: 360, height: 480 });
   await openProduct(page, backend, 3, 'Set Curd');
 
   const body = page.getByTestId('edit-product-body');
@@ -62,6 +65,8 @@ test('the override and pack-size sheets bring a failed save or removal into view
   await page.keyboard.press('Escape');
   await expect(body).toHaveCount(0);
 
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByTestId('products-search').fill('atta');
   const atta = page.getByTestId('product-4').getByRole('button', { name: 'Whole Wheat Atta' });
   await wheelTo(page, page.getByTestId('products-list'), atta);
   await atta.click();
