@@ -21,7 +21,7 @@ import { NavTile } from './components/nav_tile';
 import { ShopHero } from './components/shop_hero';
 import { ShopPickerSheet } from './components/shop_picker_sheet';
 import { SupportSheet, type SupportChoice } from './components/support_sheet';
-import { APP_NAME, APP_VERSION, verificationLook } from './profile_words';
+import { APP_NAME, APP_VERSION, signedInLine, verificationLook } from './profile_words';
 import { profileLinks, profileNav, useStoreProfile } from './use_store_profile';
 
 // The editing sheet (and the bottom-sheet and time-picker code under it) loads when first opened.
@@ -156,7 +156,7 @@ export function StoreProfileScreen() {
             divided
             icon="logout"
             title="Sign out"
-            subtitle={phone !== '' ? `Signed in as ${phone}` : undefined}
+            subtitle={signedInLine(phone)}
             onPress={() => void profile.signOut()}
           />
         </AppCard>
