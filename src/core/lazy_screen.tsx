@@ -1,7 +1,7 @@
 import { type ComponentProps, type ComponentType, type JSX, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { lazyCode, useLazyCode } from './lazy_code';
+import { type LazyCode, lazyCode, useLazyCode } from './lazy_code';
 import { ink, pageBackground, radius, space } from './theme';
 import { Icon } from './ui/icon';
 import { goBackOr } from './ui/page_back';
@@ -30,6 +30,18 @@ export const OPEN_FAILED_TEXT = "Couldn't open this. Check your network and try 
 /** A sheet or dialog whose code did not arrive says so in a red snack. */
 export function showOpenFailed(): void {
   showAppSnack(OPEN_FAILED_TEXT, 'error');
+}
+
+/**
+ * The code of a sheet or dialog drawn over a page: null until it is here.
+ * When it cannot come, a snack says so and `onGone` closes the request, so
+ * the page stays as it was and the next opening fetches the code again.
+ */
+export function useSheetCode<M>(code: LazyCode<M>, onGone: () => void): M | null {
+  return useLazyCode(code, () => {
+    showOpenFailed();
+    onGone();
+  }).module;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { lazyCode, useLazyCode } from '@/core/lazy_code';
-import { showOpenFailed } from '@/core/lazy_screen';
+import { lazyCode } from '@/core/lazy_code';
+import { useSheetCode } from '@/core/lazy_screen';
 import { useShopScope } from '@/core/shop_scope';
 import { brandOrange, pageBackground, space } from '@/core/theme';
 import { EmptyState, ErrorState, SkeletonList } from '@/core/ui';
@@ -65,10 +65,7 @@ type SlotProps = { request: SheetRequest; onClosed: (request: SheetRequest) => v
 
 /** A sheet whose code cannot come says so and counts as closed: the tab stays as it was. */
 function ProductSheetSlot({ request, onClosed }: SlotProps) {
-  const { module } = useLazyCode(productSheets, () => {
-    showOpenFailed();
-    onClosed(request);
-  });
+  const module = useSheetCode(productSheets, () => onClosed(request));
   if (!module) return null;
   const { ProductSheetHost } = module;
   return <ProductSheetHost request={request} onClosed={onClosed} />;

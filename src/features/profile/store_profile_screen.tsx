@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthSession } from '@/core/auth_session';
-import { lazyCode, useLazyCode } from '@/core/lazy_code';
-import { showOpenFailed } from '@/core/lazy_screen';
+import { lazyCode } from '@/core/lazy_code';
+import { useSheetCode } from '@/core/lazy_screen';
 import { OnboardingConfigStore } from '@/core/onboarding_config';
 import { useObservable } from '@/core/observable';
 import { asIntOrNull } from '@/core/safe_parse';
@@ -194,10 +194,7 @@ type EditSheetSlotProps = { shop: ShopRecord; onClose: (saved: boolean) => void 
 
 /** The editing sheet, once its code is here; code that cannot come leaves the tab as it was and says so. */
 function EditSheetSlot({ shop, onClose }: EditSheetSlotProps) {
-  const { module } = useLazyCode(editSheet, () => {
-    showOpenFailed();
-    onClose(false);
-  });
+  const module = useSheetCode(editSheet, () => onClose(false));
   if (!module) return null;
   const { EditShopSheet } = module;
   return <EditShopSheet shop={shop} onClose={onClose} />;

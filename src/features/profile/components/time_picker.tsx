@@ -1,5 +1,5 @@
-import { lazyCode, useLazyCode } from '@/core/lazy_code';
-import { showOpenFailed } from '@/core/lazy_screen';
+import { lazyCode } from '@/core/lazy_code';
+import { useSheetCode } from '@/core/lazy_screen';
 
 // The picker's code loads with the first hours editor, not with the app.
 const picker = lazyCode(() =>
@@ -23,10 +23,7 @@ type TimePickerProps = {
 
 /** The time-of-day picker, shown while mounted; when its code cannot come, it says so and is dismissed. */
 export function TimePicker({ hours, minutes, onConfirm, onDismiss }: TimePickerProps) {
-  const { module } = useLazyCode(picker, () => {
-    showOpenFailed();
-    onDismiss();
-  });
+  const module = useSheetCode(picker, onDismiss);
   if (!module) return null;
   const { TimePickerModal } = module;
   return (
