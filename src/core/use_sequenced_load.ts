@@ -140,7 +140,8 @@ export class SequencedLoader<K, T> {
   loadOwn(call: LoadCall = {}): Promise<T | null> {
     const run = this._run(call);
     this._running.add(run);
-    void run.finally(() => this._running.delete(run));
+    const done = () => void this._running.delete(run);
+    run.then(done, done);
     return run;
   }
 

@@ -115,7 +115,7 @@ describe('status and business details', () => {
     expect(snackTexts()).toEqual(['Details saved.']);
   });
 
-  it('applies only the newest load: an older status never replaces a newer one', async () => {
+  it('an older status never replaces a newer one', async () => {
     await open();
     const older = deferred<FakeReply>();
     const newer = deferred<FakeReply>();

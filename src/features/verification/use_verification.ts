@@ -43,7 +43,7 @@ async function fetchLoaded(shopId: number): Promise<Loaded> {
 
 /**
  * The verification page's state for the shop it was opened with, whichever
- * shop is selected meanwhile: the profile-status record (newest answer only),
+ * shop is selected meanwhile: the profile-status record (never an older answer over a newer one),
  * the business details form, the re-apply action, and the bank and documents cards.
  */
 export function useVerification(opened: ShopRecord, page: PageContext) {
