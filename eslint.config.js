@@ -63,6 +63,11 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: crossFeatureZones }],
+      // React keeps a failed lazy import failed for good; core/lazy_code forgets it, so a retry fetches again.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react', importNames: ['lazy'], message: 'Load code through lazyCode / lazyScreen (src/core).' }] },
+      ],
     },
   },
   {

@@ -20,7 +20,7 @@ export type Backend = ServerHandle & {
 };
 
 type WorkerFixtures = { webApp: StaticServer };
-type TestFixtures = { backend: Backend };
+type TestFixtures = { backend: Backend; pageErrors: string[] };
 
 const national = (phone: string) => phone.replace(/\D/g, '').slice(-10);
 
@@ -40,6 +40,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ webApp }, provide) => {
     await provide(webApp.url);
   },
+  // Any uncaught error in the page (a throw in a handler, a rejection nobody
+  // handled) fails the test, even when the screen looks right.
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.stack || e.message));
+      await provide(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   backend: async ({}, provide) => {
     const codes = new Map<string, string>();
     const handle = await startServer({

@@ -182,11 +182,15 @@ function libraryUsesIn(file: ts.SourceFile, uses: LibraryUse[]) {
   };
   walk(file);
   if (dynamic.size === 0) return;
-  // A module taken whole (`import('x').then((m) => m.Thing)`): every member
-  // name the file reads counts, as far as the library exports it.
+  // A module taken whole (`import('x').then((m) => m.Thing)`, or `const { Thing } = m`):
+  // every member name the file reads counts, as far as the library exports it.
   const read = new Set<string>();
   const collect = (node: ts.Node) => {
     if (ts.isPropertyAccessExpression(node)) read.add(node.name.text);
+    if (ts.isBindingElement(node) && ts.isObjectBindingPattern(node.parent)) {
+      const member = node.propertyName ?? node.name;
+      if (ts.isIdentifier(member)) read.add(member.text);
+    }
     ts.forEachChild(node, collect);
   };
   collect(file);

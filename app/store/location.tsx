@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { lazyScreen } from '@/core/lazy_screen';
 import { asIntOrNull } from '@/core/safe_parse';
 
-const ShopLocationScreen = lazyScreen(() => import('@/features/location/shop_location_screen'), 'ShopLocationScreen');
+const ShopLocationScreen = lazyScreen(() => import('@/features/location/shop_location_screen'), 'ShopLocationScreen', 'page');
 
 export default function ShopLocationRoute() {
   const { shop, req } = useLocalSearchParams<{ shop?: string; req?: string }>();

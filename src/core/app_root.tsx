@@ -11,6 +11,8 @@ import { SHEET_ROUTES } from './routes';
 import { pageBackground, white } from './theme';
 import { GestureHandlerRootView } from './gesture_root';
 import { AppPaperProvider } from './app_paper';
+// Before any sheet input is drawn: mends the browser's text-input focus state.
+import './text_input_focus';
 import { useAppFonts } from './ui/fonts';
 import { AppSnackHost } from './ui/snack_host';
 

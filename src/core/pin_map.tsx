@@ -1,15 +1,26 @@
-import { lazy, memo, Suspense, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '@/core/ui/text';
+import { lazyCode, useLazyCode } from './lazy_code';
 import { Icon } from './ui/icon';
+import { NoticeBox } from './ui/notice_box';
 import type { MapCamera, MapController, MapSurfaceLook, MoveEnd } from '@/platform/map_view.types';
 import type { MapPoint, PinTrouble } from './shop_location';
 import { alpha, fieldFill, font, ink, red, redTint, slate, space, textSize, white } from './theme';
 
 // The map library is fetched only when a map is first drawn, never at start-up.
-const loadMapViews = () => import('@/platform/map_view');
-const LiveMap = lazy(() => loadMapViews().then((m) => ({ default: m.LiveMap })));
-const StillMap = lazy(() => loadMapViews().then((m) => ({ default: m.StillMap })));
+const mapViews = lazyCode(() => import('@/platform/map_view'));
+
+const MAP_FAILED_TEXT = "Couldn't load the map. Check your network and try again.";
+
+/** In the map's place when its code could not be fetched. */
+function MapLoadFailure({ onRetry, style }: { onRetry: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.failed, style]}>
+      <NoticeBox kind="error" text={MAP_FAILED_TEXT} actionLabel="Try again" onAction={onRetry} />
+    </View>
+  );
+}
 
 export const MOVE_ZOOM = 18;
 const PREVIEW_ZOOM = 17;
@@ -66,20 +77,21 @@ export const PinMap = memo(function PinMap({ view, style }: PinMapProps) {
   const initialCamera = useMemo<MapCamera>(() => ({ lat: target.lat, lng: target.lng, zoom }), [target.lat, target.lng, zoom]);
   const move = useCallback((c: MapCamera) => onMove({ lat: c.lat, lng: c.lng }, c.zoom), [onMove]);
   const ready = useCallback((controller: MapController) => onMapReady(new _GoogleMover(controller)), [onMapReady]);
+  const { module, failed, retry } = useLazyCode(mapViews);
+  if (!module) return failed ? <MapLoadFailure onRetry={retry} style={style} /> : <View style={[styles.loading, style]} />;
+  const { LiveMap } = module;
   return (
-    <Suspense fallback={<View style={[styles.loading, style]} />}>
-      <LiveMap
-        initialCamera={initialCamera}
-        hybrid={satellite}
-        showsMyLocation={myLocation}
-        onCameraMove={move}
-        onCameraIdle={onIdle}
-        onReady={ready}
-        surface={SURFACE}
-        style={style}
-        testID="pin-map"
-      />
-    </Suspense>
+    <LiveMap
+      initialCamera={initialCamera}
+      hybrid={satellite}
+      showsMyLocation={myLocation}
+      onCameraMove={move}
+      onCameraIdle={onIdle}
+      onReady={ready}
+      surface={SURFACE}
+      style={style}
+      testID="pin-map"
+    />
   );
 });
 
@@ -108,17 +120,25 @@ export const PinPreview = memo(function PinPreview({ point, height, trouble }: P
       </View>
     );
   }
+  return <PreviewMap point={point} height={height} />;
+});
+
+function PreviewMap({ point, height }: { point: MapPoint; height: number }) {
+  const { module, failed, retry } = useLazyCode(mapViews);
+  if (failed) return <MapLoadFailure onRetry={retry} style={{ height }} />;
+  const StillMap = module?.StillMap;
   return (
     <View style={[styles.preview, { height }]} testID="pin-preview" pointerEvents="none">
-      <Suspense fallback={<View style={styles.fill} />}>
+      {StillMap ? (
         <StillMap key={`${point.lat},${point.lng}`} point={point} zoom={PREVIEW_ZOOM} markerId="shop" surface={SURFACE} style={styles.fill} />
-      </Suspense>
+      ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   loading: { backgroundColor: fieldFill },
+  failed: { alignSelf: 'stretch', justifyContent: 'center', padding: space.xl, backgroundColor: fieldFill },
   fill: { flex: 1 },
   preview: { alignSelf: 'stretch', overflow: 'hidden', backgroundColor: fieldFill },
   missing: {

@@ -27,7 +27,7 @@ export async function resubmitShop(page: PageContext, shopId: number): Promise<b
     return false;
   }
   // The notices and the record show the new listing status before the caller goes on.
-  await ShopScope.instance.load();
+  await ShopScope.instance.load({ fresh: true });
   if (page.mounted) showAppSnack('Sent to Zuvo for review.', 'success');
   return true;
 }

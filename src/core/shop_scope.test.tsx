@@ -42,6 +42,37 @@ describe('load', () => {
     expect(scope.loaded).toBe(true);
   });
 
+  it("a save's fresh load does not join one begun before it: it waits for that one and asks again", async () => {
+    const early = deferred();
+    const answers = [early.promise, Promise.resolve<FakeReply>({ status: 200, body: { shops: [{ id: 1, name: 'Saved' }] } })];
+    backend = fakeBackend(() => answers.shift()!);
+    await signIn('+911');
+    const before = scope.load();
+    const fresh = scope.load({ fresh: true });
+    const joined = scope.load();
+    early.resolve({ status: 200, body: { shops: [{ id: 1, name: 'Old' }] } });
+    await Promise.all([before, joined]);
+    await fresh;
+    expect(backend.calls).toHaveLength(2);
+    expect(scope.selected?.name).toBe('Saved');
+    // With nothing under way, a fresh load is an ordinary one.
+    answers.push(Promise.resolve({ status: 200, body: { shops: [{ id: 1, name: 'Again' }] } }));
+    await scope.load({ fresh: true });
+    expect(backend.calls).toHaveLength(3);
+  });
+
+  it('a fresh load waiting on a load of an ended session asks nothing for it', async () => {
+    const early = deferred();
+    backend = fakeBackend(() => early.promise);
+    await signIn('+911');
+    void scope.load();
+    const fresh = scope.load({ fresh: true });
+    scope.reset();
+    early.resolve({ status: 200, body: { shops: [{ id: 1 }] } });
+    await fresh;
+    expect(backend.calls).toHaveLength(1);
+  });
+
   it('a shops value that is not a list gives no shops but counts as loaded', async () => {
     backend = fakeBackend(() => ({ status: 200, body: { shops: 'nope' } }));
     await signIn('+911');

@@ -50,8 +50,20 @@ export class ShopScope extends ChangeNotifier {
     return this.shops.find((s) => asIntOrNull(s.id) === this.selectedId) ?? this.shops[0];
   }
 
-  load(): Promise<void> {
-    if (this._inflight) return this._inflight;
+  /**
+   * Loads the partner's shops; never fails (a failure lands in `error`).
+   * Callers share the load under way. A save's reload passes `fresh`: a load
+   * begun before the save's answer may carry the record from before it, so
+   * that one is let finish and a load begun after it is joined instead.
+   */
+  load({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
+    const running = this._inflight;
+    if (running && fresh) {
+      const generation = this._generation;
+      // A reset meanwhile ended the session the save belonged to.
+      return running.then(() => (generation === this._generation ? this.load() : undefined));
+    }
+    if (running) return running;
     const run = this._load(this._generation).finally(() => {
       if (this._inflight === run) this._inflight = null;
     });

@@ -52,6 +52,7 @@ export class SequencedLoader<K, T> {
   private _request = 0;
   private _applied = 0;
   private _inFlight = 0;
+  private readonly _running = new Set<Promise<unknown>>();
   private _key: K | null;
   private _shown: () => boolean;
 
@@ -127,9 +128,31 @@ export class SequencedLoader<K, T> {
     return this.load();
   }
 
-  async load({ quiet = false }: LoadCall = {}): Promise<void> {
+  async load(call: LoadCall = {}): Promise<void> {
+    await this.loadOwn(call);
+  }
+
+  /**
+   * Loads as `load` does, and hands back this request's own answer, whether
+   * or not it is the one shown: what an action's reload found (null when it
+   * failed, or the page left or moved to another key meanwhile).
+   */
+  loadOwn(call: LoadCall = {}): Promise<T | null> {
+    const run = this._run(call);
+    this._running.add(run);
+    const done = () => void this._running.delete(run);
+    run.then(done, done);
+    return run;
+  }
+
+  /** Resolves once no load is under way, counting those begun meanwhile. */
+  async idle(): Promise<void> {
+    while (this._running.size > 0) await Promise.all([...this._running]);
+  }
+
+  private async _run({ quiet = false }: LoadCall): Promise<T | null> {
     const key = this._key;
-    if (key == null || !this.shown()) return;
+    if (key == null || !this.shown()) return null;
     const n = ++this._request;
     this._inFlight++;
     try {
@@ -137,18 +160,19 @@ export class SequencedLoader<K, T> {
       try {
         next = await this.options.fetch(key);
       } catch (e) {
-        if (!this._current(key) || n !== this._request) return;
+        if (!this._current(key) || n !== this._request) return null;
         this._failed(e, quiet);
-        return;
+        return null;
       }
-      if (!this._current(key)) return;
-      if (this.options.newestOnly ? n !== this._request : n < this._applied) return;
+      if (!this._current(key)) return null;
+      if (this.options.newestOnly ? n !== this._request : n < this._applied) return next;
       this._applied = n;
       const held = this.snapshot.data;
       const data = held != null && this.options.keep ? this.options.keep(held, next) : next;
       const cur = this.snapshot;
       if (cur.data !== data || cur.error != null || cur.stale) this.changes.value = { data, error: null, stale: false };
       this.options.applied?.(data, key);
+      return data;
     } finally {
       this._inFlight--;
     }

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { lazyScreen } from '@/core/lazy_screen';
 import { asInt } from '@/core/safe_parse';
 
-const DishSheetScreen = lazyScreen(() => import('@/features/dishes/menu_item_sheet_screen'), 'DishSheetScreen');
+const DishSheetScreen = lazyScreen(() => import('@/features/dishes/menu_item_sheet_screen'), 'DishSheetScreen', 'sheet');
 
 export default function DishRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

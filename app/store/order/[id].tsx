@@ -5,6 +5,7 @@ import { asInt } from '@/core/safe_parse';
 const StoreOrderDetailScreen = lazyScreen(
   () => import('@/features/orders/store_order_detail_screen'),
   'StoreOrderDetailScreen',
+  'page',
 );
 
 export default function OrderRoute() {

@@ -5,6 +5,7 @@ import { asInt } from '@/core/safe_parse';
 const StoreProfileKycScreen = lazyScreen(
   () => import('@/features/verification/store_profile_kyc_screen'),
   'StoreProfileKycScreen',
+  'page',
 );
 
 export default function VerificationRoute() {

@@ -17,7 +17,7 @@
  * scrolls the top-most field marked invalid to a fifth of the way down the
  * viewport. A form that is not shown, or has no invalid field, does not scroll.
  */
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   View,
@@ -196,6 +196,36 @@ export async function scrollIntoView(formKey: FormKey, node: View | null, alignm
   if (!at) return false;
   scroll.scrollTo({ x: 0, y: Math.max(0, at.y - alignment * formKey.viewportHeight), animated: true });
   return true;
+}
+
+/**
+ * Scrolls `scroll` so that `node` (inside its content) stands `gap` below the
+ * visible top, measured now. Resolves to whether it scrolled.
+ */
+export async function scrollNodeIntoView(scroll: FormScrollable | null, node: View | null, gap: number): Promise<boolean> {
+  if (!scroll || !node) return false;
+  const at = await offsetIn(node, scroll.getInnerViewRef?.() ?? scroll);
+  if (!at) return false;
+  scroll.scrollTo({ x: 0, y: Math.max(0, at.y - gap), animated: true });
+  return true;
+}
+
+/**
+ * Runs a scroll once what asked for it is drawn: call the returned function
+ * in the same tick as the state change that shows a failure's notice or
+ * errors; `fn` runs after that render has been committed, so the new notice
+ * is there to be measured (layout events arrive only a frame later in the browser).
+ */
+export function useAfterDraw(): (fn: () => void) => void {
+  const queue = useRef<(() => void)[]>([]);
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    for (const fn of queue.current.splice(0)) fn();
+  }, [drawn]);
+  return useCallback((fn: () => void) => {
+    queue.current.push(fn);
+    setDrawn((n) => n + 1);
+  }, []);
 }
 
 /** Scrolls the form to its end after the next frame (where a form's notice and button are). */

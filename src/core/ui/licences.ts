@@ -1,3 +1,5 @@
+import { lazyCode } from '@/core/lazy_code';
+
 /**
  * Licences of bundled third-party material, for a licence page to list. Texts
  * are loaded only when asked for.
@@ -24,9 +26,11 @@ export function licences(): readonly LicenceEntry[] {
 
 export const fontLicences = { registerLicence, licences };
 
+const fontLicenceText = lazyCode(() => import('./font_licence_text'));
+
 /** The app font's licence text (assets/fonts/OFL.txt); its own chunk in the browser build, fetched only when read. */
 export async function loadFontLicenceText(): Promise<string> {
-  return (await import('./font_licence_text')).PLUS_JAKARTA_SANS_OFL;
+  return (await fontLicenceText.load()).PLUS_JAKARTA_SANS_OFL;
 }
 
 export const FONT_LICENCE_PACKAGE = 'Plus Jakarta Sans';

@@ -78,7 +78,7 @@ export function usePageContext(): { page: PageContext; overlay: ReactNode } {
  * The pull-to-refresh state of a list: `pull` runs `load` with the spinner up,
  * and lowers it afterwards if the page is still there.
  */
-export function usePullRefresh(load: () => Promise<void>, page: PageContext): { pulling: boolean; pull: () => Promise<void> } {
+export function usePullRefresh(load: () => Promise<unknown>, page: PageContext): { pulling: boolean; pull: () => Promise<void> } {
   const [pulling, setPulling] = useState(false);
   const pull = useCallback(async () => {
     setPulling(true);

@@ -5,19 +5,10 @@ import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type View
 import { Text } from './text';
 import { Appbar } from 'react-native-paper';
 import { BackAction } from './back_action';
-import { navigatorKey } from '@/core/app_keys';
-import { Paths, type AppPath } from '@/core/routes';
+import { goBackOr } from './page_back';
 import { brandOrange, font, ink, pageBackground, space, textSize } from '@/core/theme';
 
-/**
- * Back from a pushed page: to the page underneath, or to `fallback` when the
- * page was opened at its address (a browser reload) and nothing is underneath.
- */
-export function goBackOr(fallback: AppPath = Paths.store): void {
-  const nav = navigatorKey.current;
-  if (nav?.canGoBack()) nav.back();
-  else nav?.replace(fallback);
-}
+export { goBackOr };
 
 export type ScreenProps = {
   title: string;

@@ -1,4 +1,5 @@
 import { API_BASE_URL } from '@/core/config';
+import { lazyCode } from '@/core/lazy_code';
 
 /** What the chat engine needs of a live socket. */
 export interface ChatSocket {
@@ -31,14 +32,14 @@ export function chatSocketAddress(base: string = API_BASE_URL): string {
   return `${m ? m[1] : base.replace(/\/+$/, '')}/chat`;
 }
 
-/**
- * Makes a socket with the Socket.IO client. The library is loaded on first use
- * so it stays off the sign-in path.
- */
+// Loaded on first use so that it stays off the sign-in path; a failed fetch is tried again by the next socket.
+const socketClient = lazyCode(() => import('socket.io-client'));
+
+/** Makes a socket with the Socket.IO client. */
 export async function createChatSocket(
   url: string,
   opts: ChatSocketOptions,
-  load: () => Promise<Pick<typeof import('socket.io-client'), 'io'>> = () => import('socket.io-client'),
+  load: () => Promise<Pick<typeof import('socket.io-client'), 'io'>> = () => socketClient.load(),
 ): Promise<ChatSocket> {
   const { io } = await load();
   const s = io(url, {

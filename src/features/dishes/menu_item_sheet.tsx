@@ -1,5 +1,5 @@
 // The dish sheet: add a dish, or edit, show, hide or remove one of the shop's own.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Text } from '@/core/ui/text';
 import { PhotoSourceSheet } from '@/core/photo_source_sheet';
@@ -46,7 +46,10 @@ export function MenuItemSheet({ shopId, item, host }: MenuItemSheetProps) {
     }),
     [page],
   );
-  const sheet = useMenuItemSheet({ shopId, item, host, page, dialogs, formKey });
+  const mainNotice = useRef<View>(null);
+  const photoNotice = useRef<View>(null);
+  const [notices] = useState(() => ({ main: mainNotice, photo: photoNotice }));
+  const sheet = useMenuItemSheet({ shopId, item, host, page, dialogs, formKey, notices });
   const { state, isEdit, busy, inFlight } = sheet;
   const { fields, errors } = state;
   const [editorOpen, setEditorOpen] = useState(false);
@@ -72,9 +75,9 @@ export function MenuItemSheet({ shopId, item, host }: MenuItemSheetProps) {
       <DishSheetFrame locked={inFlight} onLeave={() => host.close(false)} header={header} formKey={formKey}>
         <DishPhotoBox cover={fields.cover} uploading={state.uploading} onPress={busy ? undefined : () => void sheet.changePhoto()} />
         {state.photoError ? (
-          <FormField formKey={formKey} invalid>
+          <View ref={photoNotice} collapsable={false}>
             <NoticeBox kind="error" text={state.photoError} />
-          </FormField>
+          </View>
         ) : null}
         <SheetField
           label="Dish name *"
@@ -163,9 +166,9 @@ export function MenuItemSheet({ shopId, item, host }: MenuItemSheetProps) {
           <NoticeBox kind="info" text="The photo is still uploading. You can save as soon as it is done." />
         ) : null}
         {state.error ? (
-          <FormField formKey={formKey} invalid>
+          <View ref={mainNotice} collapsable={false}>
             <NoticeBox kind="error" text={state.error} />
-          </FormField>
+          </View>
         ) : null}
         <AppButton
           label={isEdit ? 'Save changes' : 'Publish dish'}

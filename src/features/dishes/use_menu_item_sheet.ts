@@ -1,11 +1,11 @@
 // The dish sheet's actions: save, show or hide, remove, and the photo.
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { Keyboard, type View } from 'react-native';
 import { apiErrorMessage } from '@/core/api_client';
 import { pickImage, pickProblemCode, uploadPhotoAnswer } from '@/core/photo_upload';
 import { asBool, asInt } from '@/core/safe_parse';
 import type { FormKey } from '@/core/ui';
-import { showFirstInvalidField } from '@/core/ui';
+import { scrollIntoView, showFirstInvalidField, useAfterDraw } from '@/core/ui/form_scroll';
 import type { PageContext } from '@/core/ui/page_context';
 import type { PhotoSource } from '@/platform/image_picker.types';
 import { NO_DISH_ERRORS, dishBody, dishErrors, hasDishError, removalName, type DishItem, type FoodType } from './dish_form';
@@ -52,6 +52,12 @@ export const DISH_PHOTO_OPTIONS = { quality: 78, maxWidth: 1600, rearCamera: tru
 
 const PHOTO_NOT_SAVED = 'The photo could not be saved. Please try again.';
 
+/** What a failure concerns: the first invalid field, the notice above the button, or the photo's notice. */
+type RevealTarget = 'fields' | 'notice' | 'photo';
+
+/** Share of the sheet's height above a notice once it is scrolled to. */
+const NOTICE_ALIGNMENT = 0.2;
+
 function pickerWords(code: string | null, source: PhotoSource): string {
   switch (code) {
     case 'camera_access_denied':
@@ -74,9 +80,11 @@ type Options = {
   page: PageContext;
   dialogs: DishSheetDialogs;
   formKey: FormKey;
+  /** The notice above the button and the photo's notice, to bring into view. */
+  notices: { main: RefObject<View | null>; photo: RefObject<View | null> };
 };
 
-export function useMenuItemSheet({ shopId, item, host, page, dialogs, formKey }: Options) {
+export function useMenuItemSheet({ shopId, item, host, page, dialogs, formKey, notices }: Options) {
   const [state, setState] = useState<DishSheetState>(() => initialSheetState(item));
   const ref = useRef(state);
   // The shop's own on/off of the dish, as far as this sheet knows it.
@@ -95,7 +103,16 @@ export function useMenuItemSheet({ shopId, item, host, page, dialogs, formKey }:
     [host],
   );
   const set = useCallback((patch: Partial<DishSheetState>) => dispatch({ type: 'set', patch }), [dispatch]);
-  const reveal = useCallback(() => void showFirstInvalidField(formKey), [formKey]);
+  const afterDraw = useAfterDraw();
+  // The latest failure decides: a notice shown earlier (the photo's) is not where a later one is.
+  const reveal = useCallback(
+    (target: RevealTarget) =>
+      afterDraw(() => {
+        if (target === 'fields') void showFirstInvalidField(formKey);
+        else void scrollIntoView(formKey, (target === 'notice' ? notices.main : notices.photo).current, NOTICE_ALIGNMENT);
+      }),
+    [afterDraw, formKey, notices],
+  );
 
   const save = useCallback(async () => {
     const s = ref.current;
@@ -103,7 +120,7 @@ export function useMenuItemSheet({ shopId, item, host, page, dialogs, formKey }:
     const errors = dishErrors(s.fields);
     if (hasDishError(errors)) {
       set({ errors, error: null });
-      reveal();
+      reveal('fields');
       return;
     }
     set({ saving: true, errors: NO_DISH_ERRORS, error: null });
@@ -112,7 +129,7 @@ export function useMenuItemSheet({ shopId, item, host, page, dialogs, formKey }:
     } catch (e) {
       if (!page.mounted) return;
       set({ saving: false, error: apiErrorMessage(e, SAVE_FALLBACK) });
-      reveal();
+      reveal('notice');
       return;
     }
     if (page.mounted) host.close(true);
@@ -128,7 +145,7 @@ export function useMenuItemSheet({ shopId, item, host, page, dialogs, formKey }:
       } catch (e) {
         if (!page.mounted) return;
         set({ toggling: false, active: !value, error: apiErrorMessage(e, value ? SHOW_FALLBACK : HIDE_FALLBACK) });
-        reveal();
+        reveal('notice');
         return;
       }
       if (!page.mounted) return;
@@ -140,7 +157,7 @@ export function useMenuItemSheet({ shopId, item, host, page, dialogs, formKey }:
         } catch (e) {
           if (!page.mounted) return;
           set({ toggling: false, active: false, error: apiErrorMessage(e, SHOW_FALLBACK) });
-          reveal();
+          reveal('notice');
           return;
         }
         if (!page.mounted) return;
@@ -162,7 +179,7 @@ export function useMenuItemSheet({ shopId, item, host, page, dialogs, formKey }:
     } catch (e) {
       if (!page.mounted) return;
       set({ removing: false, error: apiErrorMessage(e, REMOVE_FALLBACK) });
-      reveal();
+      reveal('notice');
       return;
     }
     if (!page.mounted) return;
@@ -202,7 +219,7 @@ export function useMenuItemSheet({ shopId, item, host, page, dialogs, formKey }:
     }
     if (!page.mounted) return;
     set({ picking: false, uploading: false, photoError });
-    if (photoError) reveal();
+    if (photoError) reveal('photo');
   }, [dialogs, page, reveal, set]);
 
   const actions = useMemo(

@@ -132,7 +132,7 @@ export function useShopLocation(shop: ShopRecord, page: PageContext, close: (cha
       const { pinConfirmed: _sent, ...changes } = body;
       scope.patchSelected(changes);
     }
-    void scope.load();
+    void scope.load({ fresh: true });
     busy.current = false;
     // Saved either way; only a page still shown closes itself.
     if (page.mounted) close(true);

@@ -1,5 +1,7 @@
-import { lazy, Suspense, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { lazyCode } from '@/core/lazy_code';
+import { useSheetCode } from '@/core/lazy_screen';
 import { useShopScope } from '@/core/shop_scope';
 import { brandOrange, pageBackground, space } from '@/core/theme';
 import { EmptyState, ErrorState, SkeletonList } from '@/core/ui';
@@ -15,7 +17,7 @@ import { useProducts, type ProductsDesk, type SheetRequest } from './use_product
 import { ShopLoadError } from '@/core/ui/shop_load_error';
 
 // The sheets and their inputs load when first opened, not with the tab.
-const ProductSheetHost = lazy(() => loadProductSheets().then((m) => ({ default: m.ProductSheetHost })));
+const productSheets = lazyCode(loadProductSheets);
 
 /** The dashboard's Products tab: the selected shop's products, their switches, search and the add button. */
 export function StoreProductsScreen() {
@@ -54,13 +56,19 @@ export function StoreProductsScreen() {
       <ProductsHeader count={ready && (data?.length ?? 0) > 0 ? data!.length : null} />
       <View style={styles.grow}>{body}</View>
       {ready && !keyboardUp ? <AddProductsButton onPress={desk.onAddPressed} /> : null}
-      {desk.sheet ? (
-        <Suspense fallback={null}>
-          <ProductSheetHost key={_sheetKey(desk.sheet)} request={desk.sheet} onClosed={desk.sheetClosed} />
-        </Suspense>
-      ) : null}
+      {desk.sheet ? <ProductSheetSlot key={_sheetKey(desk.sheet)} request={desk.sheet} onClosed={desk.sheetClosed} /> : null}
     </View>
   );
+}
+
+type SlotProps = { request: SheetRequest; onClosed: (request: SheetRequest) => void };
+
+/** A sheet whose code cannot come says so and counts as closed: the tab stays as it was. */
+function ProductSheetSlot({ request, onClosed }: SlotProps) {
+  const module = useSheetCode(productSheets, () => onClosed(request));
+  if (!module) return null;
+  const { ProductSheetHost } = module;
+  return <ProductSheetHost request={request} onClosed={onClosed} />;
 }
 
 function ProductList({ desk, rows }: { desk: ProductsDesk; rows: ProductRow[] }) {

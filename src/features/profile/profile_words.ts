@@ -1,6 +1,7 @@
-// Pure wording of the Profile tab: the shop's standing, its categories and
-// delivery zone, the verification label.
+// Pure wording of the Profile tab: the shop's standing, whether it takes
+// orders now, its categories and delivery zone, the verification label, the phone.
 import type { IconName } from '@/core/ui';
+import { shopOpenNow } from '@/core/shop_hours';
 import { ShopStanding, type ShopRecord } from '@/core/shop_scope';
 import { asDoubleOrNull, asString } from '@/core/safe_parse';
 import { amber, green, muted, red } from '@/core/theme';
@@ -14,6 +15,38 @@ export function standingLook(shop: ShopRecord): StandingLook {
   if (s.listing === 'pending') return { color: amber, label: 'Waiting for approval', sentence: "Waiting for Zuvo's approval" };
   if (s.switchedOn) return { color: green, icon: 'check-decagram', label: 'Live', sentence: 'Live for customers' };
   return { color: red, label: 'Switched off', sentence: 'Switched off by Zuvo' };
+}
+
+export type OpenForOrdersLook = {
+  accepting: boolean;
+  /** The title's and the icon's colour. */
+  color: string;
+  title: string;
+  line: string;
+  lineColor: string;
+};
+
+/** The open-for-orders card: switched off, open but outside its hours, or taking orders. */
+export function openForOrdersLook(shop: ShopRecord, now: number = Date.now()): OpenForOrdersLook {
+  if (!new ShopStanding(shop).acceptingOrders) {
+    return { accepting: false, color: red, title: 'Closed', line: 'Not taking new orders right now', lineColor: red };
+  }
+  const open = shopOpenNow(shop, now);
+  if (!open.open) {
+    const line = `${open.reason ?? ''} Customers see your shop as closed until then.`;
+    return { accepting: true, color: amber, title: 'Open for orders', line, lineColor: amber };
+  }
+  return { accepting: true, color: green, title: 'Open for orders', line: 'Customers can place new orders', lineColor: muted };
+}
+
+/** The signed-in phone as the details card shows it. */
+export function phoneText(phone: string): string {
+  return phone === '' ? '—' : phone;
+}
+
+/** Under "Sign out"; nothing when the phone is not known. */
+export function signedInLine(phone: string): string | undefined {
+  return phone !== '' ? `Signed in as ${phone}` : undefined;
 }
 
 /** The verification link's trailing label, by the shop's profile status. */

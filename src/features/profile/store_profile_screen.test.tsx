@@ -179,6 +179,51 @@ describe('Profile tab', () => {
     expect(fakeUrlOpener.opened[1]).toBe('https://wa.me/919800012345');
   });
 
+  describe('after the editing sheet saves', () => {
+    /**
+     * A shop load is under way when the partner saves (the app came back to
+     * the foreground); its answer, from before the save, is held until the
+     * save's own reload has been asked for.
+     */
+    async function saveDuringLoad(reload: FakeReply) {
+      giveShops([KIRANA]);
+      const early = deferred<FakeReply>();
+      let loads = 0;
+      backend = fakeBackend((req) => {
+        if (req.url === '/api/store/my-shops') return ++loads === 1 ? early.promise : reload;
+        if (req.url === '/api/store/shops/1/categories') return { status: 200, body: { ok: true, categories: [], items: [] } };
+        return { status: 200, body: { ok: true } };
+      });
+      await mount();
+      await fireEvent.press(screen.getByText('Edit shop details'));
+      await settle();
+      void ShopScope.instance.load();
+      await fireEvent.changeText(screen.getByLabelText('Shop name'), 'Fresh Basket Express');
+      await fireEvent.press(screen.getByTestId('edit-shop-save'));
+      await settle();
+      // The save's reload waits for the load begun before it, then asks again.
+      const calls = () => backend!.calls.map((c) => `${c.method} ${c.url}`).filter((c) => !c.includes('categories'));
+      expect(calls()).toEqual(['GET /api/store/my-shops', 'PATCH /api/store/shops/1']);
+      early.resolve({ status: 200, body: { ok: true, shops: [KIRANA] } });
+      await settle();
+      expect(calls()).toEqual(['GET /api/store/my-shops', 'PATCH /api/store/shops/1', 'GET /api/store/my-shops']);
+    }
+
+    it('shows the record its own reload brought, not one from a load begun before the save', async () => {
+      await saveDuringLoad({ status: 200, body: { ok: true, shops: [{ ...KIRANA, name: 'Fresh Basket Express' }] } });
+      expect(screen.queryByTestId('edit-shop-save')).toBeNull();
+      expect(screen.getByText('Fresh Basket Express')).toBeTruthy();
+    });
+
+    it('closes as saved when its reload fails, and the tab keeps the last records it had', async () => {
+      await saveDuringLoad({ status: 500, body: {} });
+      expect(screen.queryByTestId('edit-shop-save')).toBeNull();
+      expect(screen.queryByTestId('edit-shop-error')).toBeNull();
+      expect(screen.getByText('Fresh Basket')).toBeTruthy();
+      expect(snacks.snacks).toEqual([]);
+    });
+  });
+
   it('without a shop: the scope’s failure and a retry that reloads it', async () => {
     const scope = ShopScope.instance;
     scope.loaded = true;

@@ -1,8 +1,10 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthSession } from '@/core/auth_session';
+import { lazyCode } from '@/core/lazy_code';
+import { useSheetCode } from '@/core/lazy_screen';
 import { OnboardingConfigStore } from '@/core/onboarding_config';
 import { useObservable } from '@/core/observable';
 import { asIntOrNull } from '@/core/safe_parse';
@@ -20,12 +22,11 @@ import { NavTile } from './components/nav_tile';
 import { ShopHero } from './components/shop_hero';
 import { ShopPickerSheet } from './components/shop_picker_sheet';
 import { SupportSheet, type SupportChoice } from './components/support_sheet';
-import { APP_NAME, APP_VERSION, verificationLook } from './profile_words';
+import { APP_NAME, APP_VERSION, signedInLine, verificationLook } from './profile_words';
 import { profileLinks, profileNav, useStoreProfile } from './use_store_profile';
 
 // The editing sheet (and the bottom-sheet and time-picker code under it) loads when first opened.
-const loadEditSheet = () => import('./edit_shop_sheet');
-const EditShopSheet = lazy(() => loadEditSheet().then((m) => ({ default: m.EditShopSheet })));
+const editSheet = lazyCode(() => import('./edit_shop_sheet'));
 
 /** The dashboard's fourth tab: the selected shop, its switch and details, and the account. */
 export function StoreProfileScreen() {
@@ -53,11 +54,7 @@ export function StoreProfileScreen() {
     const current = ShopScope.instance.selected;
     if (!current) return;
     void page.showDialog<boolean>(
-      (close) => (
-        <Suspense fallback={null}>
-          <EditShopSheet key={String(asIntOrNull(current.id))} shop={current} onClose={close} />
-        </Suspense>
-      ),
+      (close) => <EditSheetSlot key={String(asIntOrNull(current.id))} shop={current} onClose={close} />,
       false,
     );
   }, [page]);
@@ -160,7 +157,7 @@ export function StoreProfileScreen() {
             divided
             icon="logout"
             title="Sign out"
-            subtitle={phone !== '' ? `Signed in as ${phone}` : undefined}
+            subtitle={signedInLine(phone)}
             onPress={() => void profile.signOut()}
           />
         </AppCard>
@@ -192,6 +189,16 @@ function ShopCards({ shop, manyShops, checked, phone, toggling, onToggle, onSwit
       <DetailsCard shop={shop} phone={phone} onEdit={onEdit} />
     </>
   );
+}
+
+type EditSheetSlotProps = { shop: ShopRecord; onClose: (saved: boolean) => void };
+
+/** The editing sheet, once its code is here; code that cannot come leaves the tab as it was and says so. */
+function EditSheetSlot({ shop, onClose }: EditSheetSlotProps) {
+  const module = useSheetCode(editSheet, () => onClose(false));
+  if (!module) return null;
+  const { EditShopSheet } = module;
+  return <EditShopSheet shop={shop} onClose={onClose} />;
 }
 
 const styles = StyleSheet.create({

@@ -197,9 +197,8 @@ export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKe
       if (categoriesUsable && categoriesChanged(s.categories)) {
         pending = newlyPending(s.categories, await saveShopCategories(shopId, s.categories.selected));
       }
-      const scope = ShopScope.instance;
-      await scope.load();
-      if (scope.error) throw scope.error;
+      // Saved: a reload that fails leaves the scope's last records on show, as any failed reload does.
+      await ShopScope.instance.load({ fresh: true });
       if (!shown.current) return;
       onClose(true);
       if (pending.length > 0) messenger?.show(pendingSnack(pending));

@@ -48,7 +48,7 @@ export function StoreGate() {
     if (!mounted.current) return;
     void ShopSubmittedFace.preload();
     setSubmitted(result);
-    await ShopScope.instance.load();
+    await ShopScope.instance.load({ fresh: true });
   }, []);
 
   const retry = scope.loading ? undefined : () => void ShopScope.instance.load();

@@ -8,6 +8,11 @@ export type KycCore = {
   /** The values as they are now (after an await), not as last drawn. */
   readView: () => KycView;
   load: () => Promise<void>;
-  /** The record and the shop scope reloaded together, after every change. */
-  afterChange: () => Promise<void>;
+  /** Resolves once no load of the record is under way. */
+  settled: () => Promise<void>;
+  /**
+   * The record and the shop scope reloaded together, after every change; the
+   * values as these reloads found them (`statusMap` null when the record's failed).
+   */
+  afterChange: () => Promise<KycView>;
 };

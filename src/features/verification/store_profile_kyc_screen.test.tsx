@@ -19,6 +19,8 @@ let backend: ReturnType<typeof fakeBackend>;
 /** What the next profile-status load answers (a function to hold it). */
 let record: Record<string, unknown> | (() => Promise<FakeReply>);
 let patchReply: FakeReply;
+/** What a shops load answers, when a test decides it. */
+let shops: (() => Promise<FakeReply>) | null;
 
 beforeEach(() => {
   nav = fakeNavigator();
@@ -27,8 +29,10 @@ beforeEach(() => {
   fakeSecureStorage.reset();
   record = { ok: true, profileStatus: 'incomplete', listingStatus: 'pending' };
   patchReply = { status: 200, body: { ok: true } };
+  shops = null;
   backend = fakeBackend(({ method, url }) => {
     if (url === '/api/store/onboarding-config') return { status: 200, body: { ok: true } };
+    if (url === '/api/store/my-shops' && shops) return shops();
     // The shops come back as they were: the page must not rely on the shop record catching up.
     if (url === '/api/store/my-shops') return { status: 200, body: { ok: true, shops: ShopScope.instance.shops } };
     if (url === '/api/store/uploads') return { status: 200, body: { ok: true, url: '/uploads/new.jpg' } };
@@ -122,7 +126,7 @@ describe('status and business details', () => {
     expect(screen.getByText('Not added')).toBeTruthy();
   });
 
-  it('applies only the newest load: an older status never replaces a newer one', async () => {
+  it('an older status never replaces a newer one', async () => {
     await open();
     const older = deferred<FakeReply>();
     const newer = deferred<FakeReply>();
@@ -138,6 +142,41 @@ describe('status and business details', () => {
     older.resolve({ status: 200, body: { profileStatus: 'incomplete', listingStatus: 'pending' } });
     await settle();
     expect(screen.getByText('Your shop is verified and live.')).toBeTruthy();
+  });
+
+  // Loads that overlap a save: the save's own reloads decide its words.
+  it.each([
+    [
+      'a push reload begun meanwhile is still on its way when the save\'s own reload answers',
+      { profileStatus: 'submitted', listingStatus: 'pending' },
+      'rejected',
+    ],
+    [
+      'the record leaves the status to the shop, and a shop load begun before the save is still on its way',
+      { profileStatus: null, listingStatus: 'pending' },
+      'submitted',
+    ],
+  ])('"Saved and sent to Zuvo for review." when %s', async (_case, saved, shopAfter) => {
+    record = { profileStatus: 'rejected', listingStatus: 'pending' };
+    const shopsFrom = (profileStatus: string) => ({ status: 200, body: { ok: true, shops: [OTHER, { ...SHOP, profileStatus }] } });
+    const early = deferred<FakeReply>();
+    const push = deferred<FakeReply>();
+    await open();
+    // The app came back to the foreground: the shops reload, from before the save.
+    let shopLoads = 0;
+    shops = () => (++shopLoads === 1 ? early.promise : Promise.resolve(shopsFrom(shopAfter)));
+    void ShopScope.instance.load();
+    const own = deferred<FakeReply>();
+    record = () => own.promise;
+    await press('Save & send for review');
+    record = () => push.promise;
+    NotificationService._emit('shop_status');
+    own.resolve({ status: 200, body: saved });
+    early.resolve(shopsFrom('rejected'));
+    await settle();
+    expect(snackTexts()).toEqual(['Saved and sent to Zuvo for review.']);
+    push.resolve({ status: 200, body: saved });
+    await settle();
   });
 
   it('a failed load over a shown record warns with "Try again" and keeps the record', async () => {
@@ -243,6 +282,30 @@ describe('documents', () => {
         { type: 'fssai', url: '/uploads/fssai.jpg', label: 'FSSAI licence' },
       ],
     });
+  });
+
+  // The first load failed, so an upload fetches the record first; a push reload overlaps it.
+  it.each<[string, FakeReply]>([
+    ['the upload\'s own load answers first', { status: 200, body: { documents: offered, kycDocuments: [gst] } }],
+    ['the upload\'s own load fails', { status: 500, body: {} }],
+  ])('an upload waits for the record while a load is on its way: %s', async (_case, ownReply) => {
+    record = () => Promise.resolve({ status: 500, body: {} });
+    await open();
+    const own = deferred<FakeReply>();
+    const push = deferred<FakeReply>();
+    record = () => own.promise;
+    await upload('pan');
+    record = () => push.promise;
+    NotificationService._emit('shop_status');
+    await settle();
+    own.resolve(ownReply);
+    await settle();
+    push.resolve({ status: 200, body: { documents: offered, kycDocuments: [gst] } });
+    await settle();
+    expect(screen.queryByText('Could not load your documents. Check your connection and try again.')).toBeNull();
+    expect(patches().map((p) => p.body)).toEqual([
+      { kycDocuments: [{ type: 'gst', url: '/uploads/gst.jpg', label: 'GST certificate' }, { type: 'pan', url: '/uploads/new.jpg', label: 'PAN card' }] },
+    ]);
   });
 
   it('refuses a thirteenth photo before picking', async () => {

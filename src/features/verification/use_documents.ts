@@ -27,7 +27,7 @@ const REMOVE_FALLBACK = 'Could not remove the document. Please try again.';
 export const kycPrefix = (shopId: number) => `kyc:${shopId}:`;
 
 /** The documents card: one upload or removal at a time for the whole card. */
-export function useDocuments({ shopId, page, readView, load, afterChange }: KycCore) {
+export function useDocuments({ shopId, page, readView, load, settled, afterChange }: KycCore) {
   const [busyType, busy] = useHeld<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const shown = useCallback((text: string) => {
@@ -37,10 +37,12 @@ export function useDocuments({ shopId, page, readView, load, afterChange }: KycC
   /** The record must be there before a list is sent, or the shop's list would be lost. */
   const haveRecord = useCallback(async () => {
     if (readView().statusMap == null) await load();
+    // This load's answer failed or lost out while another is still on its way.
+    if (readView().statusMap == null) await settled();
     if (readView().statusMap != null) return true;
     shown(TEXT_NO_RECORD);
     return false;
-  }, [readView, load, shown]);
+  }, [readView, load, settled, shown]);
 
   /** One document operation for the card: the record first, then `op`; failures in words. */
   const run = useCallback(

@@ -43,7 +43,7 @@ async function fetchLoaded(shopId: number): Promise<Loaded> {
 
 /**
  * The verification page's state for the shop it was opened with, whichever
- * shop is selected meanwhile: the profile-status record (newest answer only),
+ * shop is selected meanwhile: the profile-status record (never an older answer over a newer one),
  * the business details form, the re-apply action, and the bank and documents cards.
  */
 export function useVerification(opened: ShopRecord, page: PageContext) {
@@ -59,8 +59,8 @@ export function useVerification(opened: ShopRecord, page: PageContext) {
     () => ({
       fetch: fetchLoaded,
       fallback: LOAD_FALLBACK,
-      // A push, a save and a pull may overlap: an older record never replaces a newer one.
-      newestOnly: true,
+      // A push, a save and a pull may overlap: each answer shows as it comes,
+      // except one older than the record already shown.
       describe: (e: unknown) => {
         const words = apiErrorMessage(e, LOAD_FALLBACK);
         setLastFailure(words);
@@ -84,10 +84,17 @@ export function useVerification(opened: ShopRecord, page: PageContext) {
     return { statusMap: data?.status ?? null, shop: current, config: data?.config ?? OnboardingConfigStore.current };
   }, [loader, shopId, opened]);
   const load = useCallback(() => loader.load(), [loader]);
-  const afterChange = useCallback(async () => {
-    await Promise.all([loader.load(), ShopScope.instance.load()]);
-  }, [loader]);
-  const core: KycCore = useMemo(() => ({ shopId, page, readView, load, afterChange }), [shopId, page, readView, load, afterChange]);
+  const settled = useCallback(() => loader.idle(), [loader]);
+  const afterChange = useCallback(async (): Promise<KycView> => {
+    // Both begun after the change's answer: neither joins a load from before it.
+    const [own] = await Promise.all([loader.loadOwn(), ShopScope.instance.load({ fresh: true })]);
+    const current = ShopScope.instance.shops.find((s) => asIntOrNull(s.id) === shopId) ?? opened;
+    return { statusMap: own?.status ?? null, shop: current, config: own?.config ?? OnboardingConfigStore.current };
+  }, [loader, shopId, opened]);
+  const core: KycCore = useMemo(
+    () => ({ shopId, page, readView, load, settled, afterChange }),
+    [shopId, page, readView, load, settled, afterChange],
+  );
 
   const bank = useBankCard(core);
   const documents = useDocuments(core);
@@ -143,9 +150,9 @@ export function useVerification(opened: ShopRecord, page: PageContext) {
     setDetailsError(null);
     try {
       await saveDetails(shopId, detailsBody(values, visible, before));
-      await afterChange();
+      const after = await afterChange();
       if (!page.mounted) return;
-      showAppSnack(detailsSavedText(before, profileStatusOf(readView())), 'success');
+      showAppSnack(detailsSavedText(before, profileStatusOf(after)), 'success');
     } catch (e) {
       if (page.mounted) setDetailsError(apiErrorMessage(e, DETAILS_FALLBACK));
     } finally {

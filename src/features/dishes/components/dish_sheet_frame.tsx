@@ -53,6 +53,7 @@ export function DishSheetFrame({ locked, onLeave, header, formKey, children }: P
       </View>
       <BottomSheetScrollView
         ref={attach}
+        testID="dish-sheet-body"
         onLayout={(e) => formKey.onScrollLayout(e)}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingBottom: BODY_END + insets.bottom }]}

@@ -90,7 +90,7 @@ export function EditProductSheet({ shopId, row, onResult }: ProductSheetProps) {
   const working = call.running != null;
   return (
     <BottomSheetView style={{ maxHeight: height * 0.95 }}>
-      <BottomSheetScrollView ref={scroll} style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <BottomSheetScrollView ref={scroll} testID="edit-product-body" style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SheetHandle />
         <View style={styles.titleRow}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
@@ -115,7 +115,7 @@ export function EditProductSheet({ shopId, row, onResult }: ProductSheetProps) {
             error={errors[field]}
             whole={field === 'stock'}
             onChange={(t) => edit(field, t)}
-            onLayout={at(field)}
+            boxRef={at(field)}
           />
         ))}
         <Text style={[styles.small, styles.note]}>Leave a field blank to use the Zuvo catalog value.</Text>
@@ -124,7 +124,7 @@ export function EditProductSheet({ shopId, row, onResult }: ProductSheetProps) {
           running={call.running}
           onRemove={remove}
           error={call.actionError}
-          onNoticeLayout={at('notice')}
+          noticeRef={at('notice')}
         />
       </BottomSheetScrollView>
       <View style={[styles.buttons, { paddingBottom: insets.bottom + space.xl }]}>

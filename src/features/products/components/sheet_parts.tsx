@@ -2,7 +2,7 @@
 import { Icon } from '@/core/ui/icon';
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/core/ui/text';
 import { Button } from 'react-native-paper';
 import {
@@ -64,16 +64,17 @@ type EndProps = {
   running: 'save' | 'remove' | null;
   onRemove: () => void;
   error: string | null;
-  onNoticeLayout: (e: LayoutChangeEvent) => void;
+  /** The notice's view, for bringing it into view. */
+  noticeRef: (node: View | null) => void;
 };
 
 /** The end of a product sheet's body: the remove action and the last call's failure. */
-export function SheetBodyEnd({ removable, running, onRemove, error, onNoticeLayout }: EndProps) {
+export function SheetBodyEnd({ removable, running, onRemove, error, noticeRef }: EndProps) {
   return (
     <>
       {removable ? <RemoveAction busy={running != null} removing={running === 'remove'} onPress={onRemove} /> : null}
       {error ? (
-        <View onLayout={onNoticeLayout}>
+        <View ref={noticeRef} collapsable={false}>
           <NoticeBox kind="error" text={error} style={styles.notice} />
         </View>
       ) : null}
@@ -122,7 +123,8 @@ type FieldProps = {
   /** The field's kind: an amount (decimal keyboard) or a stock (number keyboard). */
   whole: boolean;
   onChange: (text: string) => void;
-  onLayout?: (e: LayoutChangeEvent) => void;
+  /** The field's view, for bringing it into view. */
+  boxRef?: (node: View | null) => void;
   /** Compact: the hint shrinks to one line and the card shows the error. */
   compact?: boolean;
   editable?: boolean;
@@ -137,13 +139,13 @@ export const AmountField = memo(function AmountField({
   error,
   whole,
   onChange,
-  onLayout,
+  boxRef,
   compact = false,
   editable = true,
 }: FieldProps) {
   const focus = useFieldFocus();
   return (
-    <View onLayout={onLayout} style={compact ? styles.miniBox : styles.fieldBox}>
+    <View ref={boxRef} collapsable={false} style={compact ? styles.miniBox : styles.fieldBox}>
       <Text style={compact ? styles.miniLabel : styles.label}>{label}</Text>
       <View>
         <BottomSheetTextInput

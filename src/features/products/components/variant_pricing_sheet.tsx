@@ -102,14 +102,14 @@ export function VariantPricingSheet({ shopId, row, onResult }: ProductSheetProps
   else if (packs.length === 0) content = <Text style={styles.none}>{'This product has no pack sizes yet.\nZuvo sets them up in the catalog.'}</Text>;
   else {
     content = packs.map((p) => (
-      <View key={p.variantId} onLayout={at(p.variantId)}>
+      <View key={p.variantId} ref={at(p.variantId)} collapsable={false}>
         <PackCard pack={p} locked={working} onEdit={edit} />
       </View>
     ));
   }
   return (
     <BottomSheetView style={{ maxHeight: height * 0.86 }}>
-      <BottomSheetScrollView ref={scroll} style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <BottomSheetScrollView ref={scroll} testID="pack-pricing-body" style={styles.shrink} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SheetHandle />
         <Text style={styles.title}>Pack-size pricing</Text>
         <Text numberOfLines={1} style={styles.subtitle}>
@@ -121,7 +121,7 @@ export function VariantPricingSheet({ shopId, row, onResult }: ProductSheetProps
           running={call.running}
           onRemove={remove}
           error={call.actionError}
-          onNoticeLayout={at('notice')}
+          noticeRef={at('notice')}
         />
       </BottomSheetScrollView>
       <View style={[styles.buttons, { paddingBottom: insets.bottom + space.xl }]}>

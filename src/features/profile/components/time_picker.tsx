@@ -1,16 +1,17 @@
-import { lazy, Suspense } from 'react';
+import { lazyCode } from '@/core/lazy_code';
+import { useSheetCode } from '@/core/lazy_screen';
 
 // The picker's code loads with the first hours editor, not with the app.
-const loadPicker = () =>
+const picker = lazyCode(() =>
   import('react-native-paper-dates').then((m) => {
     m.registerTranslation('en', m.en);
-    return { default: m.TimePickerModal };
-  });
-const LazyTimePicker = lazy(loadPicker);
+    return m;
+  }),
+);
 
 /** Starts fetching the picker's code (the editor does so when it opens). */
 export function preloadTimePicker(): void {
-  loadPicker().catch(() => {});
+  picker.preload().catch(() => {});
 }
 
 type TimePickerProps = {
@@ -20,18 +21,19 @@ type TimePickerProps = {
   onDismiss: () => void;
 };
 
-/** The time-of-day picker, shown while mounted. */
+/** The time-of-day picker, shown while mounted; when its code cannot come, it says so and is dismissed. */
 export function TimePicker({ hours, minutes, onConfirm, onDismiss }: TimePickerProps) {
+  const module = useSheetCode(picker, onDismiss);
+  if (!module) return null;
+  const { TimePickerModal } = module;
   return (
-    <Suspense fallback={null}>
-      <LazyTimePicker
-        visible
-        locale="en"
-        hours={hours}
-        minutes={minutes}
-        onDismiss={onDismiss}
-        onConfirm={(t) => onConfirm(t.hours, t.minutes)}
-      />
-    </Suspense>
+    <TimePickerModal
+      visible
+      locale="en"
+      hours={hours}
+      minutes={minutes}
+      onDismiss={onDismiss}
+      onConfirm={(t) => onConfirm(t.hours, t.minutes)}
+    />
   );
 }

@@ -1,0 +1,125 @@
+import type { Locator, Page } from '@playwright/test';
+import { type Backend, expect, expectDashboard, signIn, test, wheelTo } from './fixtures';
+
+// A small phone: the sheets' bodies scroll, so a notice can land out of view.
+test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
+
+const SERVER_TROUBLE = 'The server had a problem. Please try again in a moment.';
+
+// A 2 × 2 PNG, enough for the browser to decode and re-encode.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The stand-in answers 500 to the `method` requests whose address matches. */
+async function failing(page: Page, method: string, address: RegExp) {
+  await page.route(address, (route) =>
+    route.request().method() === method ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) : route.fallback(),
+  );
+}
+
+/** Wholly on screen: inside the window and not clipped by the sheet's scrolling body. */
+async function expectInView(target: Locator) {
+  await expect(target).toBeVisible();
+  await expect(target).toBeInViewport({ ratio: 1 });
+}
+
+/** Scrolls `body` to its top with the wheel, as a partner going back up. */
+async function wheelToTop(page: Page, body: Locator) {
+  const box = (await body.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 100));
+  await page.mouse.wheel(0, -3000);
+}
+
+async function openProduct(page: Page, backend: Backend, id: number, name: string) {
+  await signIn(page, backend);
+  await expectDashboard(page);
+  await page.getByRole('tab', { name: 'Products' }).click();
+  await page.getByTestId('products-search').fill(name);
+  const open = page.getByTestId(`product-${id}`).getByRole('button', { name });
+  await wheelTo(page, page.getByTestId('products-list'), open);
+  await open.click();
+}
+
+test('the override and pack-size sheets bring a failed save or removal into view, the first time too', async ({ page, backend }) => {
+  await failing(page, 'PATCH', /\/api\/store\/products\/3$/);
+  await failing(page, 'DELETE', /\/api\/store\/products\/3(\?|$)/);
+  await failing(page, 'PUT', /\/api\/store\/products\/4\/variants$/);
+  // The override sheet's body fits a 640-high screen; on a shorter one it scrolls.
+  await page.setViewportSize({ width: 360, height: 480 });
+  await openProduct(page, backend, 3, 'Set Curd');
+
+  const body = page.getByTestId('edit-product-body');
+  await page.getByTestId('edit-price').fill('33');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expectInView(page.getByText(SERVER_TROUBLE));
+
+  // From the top of the sheet again: the removal's failure comes into view as well.
+  await wheelToTop(page, body);
+  const remove = page.getByRole('button', { name: 'Remove from my shop' });
+  await wheelTo(page, body, remove);
+  await remove.click();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expectInView(page.getByText(SERVER_TROUBLE));
+  await page.keyboard.press('Escape');
+  await expect(body).toHaveCount(0);
+
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByTestId('products-search').fill('atta');
+  const atta = page.getByTestId('product-4').getByRole('button', { name: 'Whole Wheat Atta' });
+  await wheelTo(page, page.getByTestId('products-list'), atta);
+  await atta.click();
+  await page.getByTestId('pack-1-price').fill('52');
+  await page.getByRole('button', { name: 'Save pack pricing' }).click();
+  await expectInView(page.getByText(SERVER_TROUBLE));
+});
+
+test('the dish sheet brings the latest failure into view, not a photo error shown before it', async ({ page, backend }) => {
+  await failing(page, 'POST', /\/api\/store\/uploads$/);
+  await failing(page, 'PATCH', /\/api\/store\/menu\/21$/);
+  await failing(page, 'DELETE', /\/api\/store\/menu\/21(\?|$)/);
+  await openProduct(page, backend, 21, 'Masala Dosa');
+  await expect(page.getByRole('heading', { name: 'Edit dish' })).toBeVisible();
+  const body = page.getByTestId('dish-sheet-body');
+  const notices = page.getByText(SERVER_TROUBLE);
+
+  // A photo that cannot be uploaded: its notice, at the top.
+  await page.getByText('Add a photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from gallery' }).click();
+  await (await chooser).setFiles({ name: 'dosa.png', mimeType: 'image/png', buffer: PNG });
+  await expectInView(notices);
+
+  // Then a failed change of the dish's visibility, far below the photo.
+  const shown = page.getByRole('switch', { name: 'Show on menu' });
+  await wheelTo(page, body, shown);
+  await shown.click();
+  await expect(notices).toHaveCount(2);
+  await expectInView(notices.last());
+
+  // A failed save, pressed after going back to the top.
+  await wheelToTop(page, body);
+  const save = page.getByRole('button', { name: 'Save changes' });
+  await wheelTo(page, body, save);
+  await save.click();
+  await expectInView(notices.last());
+
+  // A price left empty: the field is what the failure concerns.
+  await wheelToTop(page, body);
+  const price = page.getByLabel('Selling price (₹) *', { exact: true });
+  await wheelTo(page, body, price);
+  await price.fill('');
+  await wheelTo(page, body, save);
+  await save.click();
+  await expectInView(page.getByText('Enter the selling price.'));
+
+  // A failed removal, pressed after going back to the top.
+  await price.fill('80');
+  await wheelToTop(page, body);
+  const remove = page.getByRole('button', { name: 'Remove dish' });
+  await wheelTo(page, body, remove);
+  await remove.click();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expectInView(notices.last());
+});
