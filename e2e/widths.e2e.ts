@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
+import { ICON_FONT_FAMILY } from '../src/core/ui/icon_glyphs';
 import { expect, expectDashboard, signIn, test, wheelTo } from './fixtures';
 
 test.use({ hasTouch: true });
@@ -13,13 +14,14 @@ async function expectWhole(text: Locator): Promise<void> {
 
 /** Every text on the page is drawn in the app font, none in the browser's own. */
 async function expectAppFont(page: Page): Promise<void> {
-  const foreign = await page.evaluate(() =>
+  const foreign = await page.evaluate((iconFamily) =>
     Array.from(document.body.querySelectorAll<HTMLElement>('*'))
       .filter((el) => !['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(el.tagName))
       .filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
       .map((el) => ({ text: el.textContent!.trim().slice(0, 40), family: getComputedStyle(el).fontFamily }))
       // The icon font draws the glyphs.
-      .filter((t) => !/PlusJakartaSans|material/i.test(t.family)),
+      .filter((t) => !/PlusJakartaSans/i.test(t.family) && !t.family.includes(iconFamily)),
+    ICON_FONT_FAMILY,
   );
   expect(foreign).toEqual([]);
 }
