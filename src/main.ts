@@ -1,4 +1,5 @@
 import { AuthSession } from '@/core/auth_session';
+import { ShopScope } from '@/core/shop_scope';
 import { registerFontLicence } from '@/core/ui/licences';
 import { orientation } from '@/platform/orientation';
 import { NotificationService } from '@/services/notification_service';
@@ -29,6 +30,12 @@ export async function main(): Promise<void> {
     await AuthSession.init();
   } catch (e) {
     console.warn(`[auth] saved session unreadable — starting signed out: ${String(e)}`);
+  }
+  // A returning partner is on the way to the store: its shops load beside the
+  // rest of start-up instead of after the gate has appeared. A session of
+  // another role is ended by the router instead, so it asks for nothing.
+  if (AuthSession.hasSessionSync() && (AuthSession.role === '' || AuthSession.role === 'store')) {
+    void ShopScope.instance.load();
   }
   try {
     await NotificationService.bootstrap();
