@@ -72,7 +72,7 @@ it.each([
   ['a session stored without a role', true, 'tok', null],
   ['a session of another role (the router ends it)', false, 'tok', 'delivery'],
   ['no session', false, null, null],
-])('with %s, start-up starts loading the shops without waiting for them: %p', async (_name, loads, token, role) => {
+])('with %s, start-up starts loading the shops and the store code without waiting for them: %p', async (_name, loads, token, role) => {
   if (token) fakeSecureStorage.data.set('partner_jwt_v1', token);
   if (role) fakeSecureStorage.data.set('partner_role_v1', role);
   let answer!: () => void;
@@ -83,8 +83,10 @@ it.each([
         answer = () => resolve({ status: 200, body: { shops: [{ id: 7 }] } });
       }),
   );
-  await main();
+  const storeSessionRestored = jest.fn();
+  await main({ storeSessionRestored });
   expect(backend.calls.map((c) => c.url)).toEqual(loads ? ['/api/store/my-shops'] : []);
+  expect(storeSessionRestored).toHaveBeenCalledTimes(loads ? 1 : 0);
   if (!loads) return;
   expect(ShopScope.instance.loading).toBe(true);
   answer();
