@@ -1,5 +1,6 @@
 import { lazy, memo, Suspense, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useShownOnce } from './ui/dashboard_inset';
 import { Icon } from './ui/icon';
 import type { MapCamera, MapController, MapSurfaceLook } from '@/platform/map_view.types';
 import type { MapPoint, PinTrouble } from './shop_location';
@@ -90,6 +91,8 @@ function missingText(trouble: PinTrouble | null | undefined): string {
 
 /** A small map of a saved pin, for looking only. */
 export const PinPreview = memo(function PinPreview({ point, height, trouble }: PinPreviewProps) {
+  // On a tab that has not been opened yet, the map's code is not fetched.
+  const shown = useShownOnce();
   if (!point) {
     return (
       <View style={[styles.missing, { height }]}>
@@ -102,9 +105,13 @@ export const PinPreview = memo(function PinPreview({ point, height, trouble }: P
   }
   return (
     <View style={[styles.preview, { height }]} testID="pin-preview" pointerEvents="none">
-      <Suspense fallback={<View style={styles.fill} />}>
-        <StillMap key={`${point.lat},${point.lng}`} point={point} zoom={PREVIEW_ZOOM} markerId="shop" surface={SURFACE} style={styles.fill} />
-      </Suspense>
+      {shown ? (
+        <Suspense fallback={<View style={styles.fill} />}>
+          <StillMap key={`${point.lat},${point.lng}`} point={point} zoom={PREVIEW_ZOOM} markerId="shop" surface={SURFACE} style={styles.fill} />
+        </Suspense>
+      ) : (
+        <View style={styles.fill} />
+      )}
     </View>
   );
 });

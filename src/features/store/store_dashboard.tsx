@@ -10,7 +10,7 @@ import { alpha, brandOrange, font, line, muted, pageBackground, radius, red, sha
 import { Icon } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
 import { NotificationService } from '@/services/notification_service';
-import { DashboardTopInset } from '@/core/ui/dashboard_inset';
+import { DashboardTabShown, DashboardTopInset } from '@/core/ui/dashboard_inset';
 import { useKeyboardOpen } from '@/core/ui/use_keyboard_open';
 import { DashboardNotices } from './dashboard_notices';
 import { dashboardHooks, OrdersTab, ProductsTab, ProfileTab, QuestionsTab } from './dashboard_tabs';
@@ -167,7 +167,9 @@ export function StoreDashboard() {
                 accessibilityElementsHidden={i !== tab}
                 importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
               >
-                <t.page />
+                <DashboardTabShown.Provider value={i === tab}>
+                  <t.page />
+                </DashboardTabShown.Provider>
               </View>
             ))}
           </View>
