@@ -1,5 +1,5 @@
 import { Icon } from '@/core/ui/icon';
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@/core/ui/sheet_kit';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandOrange, font, ink, muted, softOrange, space, textSize } from '@/core/theme';
