@@ -287,7 +287,7 @@ async function main() {
     } else {
       const codes = new Map();
       const { startServer } = await tsImport('../server/app.ts', import.meta.url);
-      // Each build signs in on its own; the backend's clock moves on past the resend gap between them.
+      // Each build signs in on its own; the backend's clock moves on past the code limits between them.
       let skew = 0;
       const backend = await startServer({
         port: API_PORT,
@@ -311,7 +311,7 @@ async function main() {
         cleanups.unshift(() => b.session.close());
         codes.delete(DEMO_PHONE);
         await signIn(b.session, server.url, codes);
-        skew += 60_000;
+        skew += 20 * 60_000;
         b.targets = [
           { browser, url: `${server.url}/auth/phone`, text: 'Store Owner Login' },
           { browser, url: `${server.url}/store`, text: 'Profile', context: b.session },

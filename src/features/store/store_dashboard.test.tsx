@@ -12,6 +12,7 @@ import { badgeText, clampTab, StoreDashboard } from './store_dashboard';
 // Tab pages that count their mounts and keep a tap counter, to see them kept
 // alive; the Profile page holds the shop's pin map, as the real one does.
 const mounts: Record<string, number> = {};
+const draws: Record<string, number> = {};
 jest.mock('./dashboard_tabs', () => {
   const actual = jest.requireActual('./dashboard_tabs');
   const React = jest.requireActual('react');
@@ -20,6 +21,7 @@ jest.mock('./dashboard_tabs', () => {
   const page = (name: string) =>
     function Page() {
       const [taps, setTaps] = React.useState(0);
+      draws[name] = (draws[name] ?? 0) + 1;
       React.useEffect(() => {
         mounts[name] = (mounts[name] ?? 0) + 1;
       }, []);
@@ -57,6 +59,7 @@ beforeEach(() => {
   lifecycle = [];
   removed = 0;
   for (const k of Object.keys(mounts)) delete mounts[k];
+  for (const k of Object.keys(draws)) delete draws[k];
   StoreNav.reset();
   dashboardHooks.questionsCount.value = 0;
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
@@ -144,6 +147,17 @@ it('draws the Profile tab\'s map only once the partner opens that tab, and keeps
   expect(await screen.findByLabelText('still map 12.97825,77.64083 zoom 17 marker shop')).toBeTruthy();
   await fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
   expect(map()).not.toBeNull();
+});
+
+it('draws no tab page again when only the dashboard changes (another tab, the badge, the shops)', async () => {
+  await renderScreen(<StoreDashboard />);
+  const before = { ...draws };
+  await fireEvent.press(screen.getByRole('tab', { name: 'Products' }));
+  await act(async () => {
+    dashboardHooks.questionsCount.value = 4;
+    ShopScope.instance.select(ShopScope.instance.selectedId === 1 ? 2 : 1);
+  });
+  expect(draws).toEqual(before);
 });
 
 it('badges Q&A with the unanswered count', async () => {

@@ -120,6 +120,8 @@ export function StoreDashboard() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const keyboardOpen = useKeyboardOpen();
   const [bodyHeight, setBodyHeight] = useState(0);
+  // Made once: each tab page draws from its own state, never because the dashboard drew again.
+  const [pages] = useState(() => TABS.map((t) => <t.page key={t.label} />));
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -168,7 +170,7 @@ export function StoreDashboard() {
                 importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
               >
                 <DashboardTabShown.Provider value={i === tab}>
-                  <t.page />
+                  {pages[i]}
                 </DashboardTabShown.Provider>
               </View>
             ))}
