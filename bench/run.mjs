@@ -114,15 +114,16 @@ function startScripts(dir) {
 
 /**
  * The Orders and Products tabs' list benches, run under Jest; each writes its
- * figures as JSON. `src` is the app source they render (this checkout's, or a
- * copy of another's placed inside this one, so that both use these packages).
+ * figures as JSON. `src` and `setup` are the app source they render and its test
+ * set-up (this checkout's, or copies of another's placed inside this one, so that
+ * both use these packages).
  */
-function listBenches(work, tag, src) {
+function listBenches(work, tag, src, setup) {
   const files = { orders: path.join(work, `orders-${tag}.json`), products: path.join(work, `products-${tag}.json`) };
   const r = spawnSync(npx, ['jest', '-c', 'bench/jest.bench.config.js', '--runInBand'], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, BENCH_SRC: src, ORDERS_BENCH_JSON: files.orders, PRODUCTS_BENCH_JSON: files.products },
+    env: { ...process.env, BENCH_SRC: src, BENCH_SETUP: setup, ORDERS_BENCH_JSON: files.orders, PRODUCTS_BENCH_JSON: files.products },
   });
   if (r.status !== 0) {
     process.stderr.write(r.stdout + r.stderr);
@@ -346,13 +347,16 @@ async function main() {
       console.log('bench: the Orders and Products list benches under Jest …');
       for (const b of builds) {
         let src = path.join(b.dir, 'src');
+        let setup = path.join(b.dir, 'jest.setup.js');
         if (b.dir !== root) {
           // Inside this checkout, so that its source resolves these same packages.
-          const copy = path.join(tmpRoot, `${b.name}-src`);
-          fs.cpSync(src, copy, { recursive: true });
-          src = copy;
+          const copy = path.join(tmpRoot, b.name);
+          fs.cpSync(src, path.join(copy, 'src'), { recursive: true });
+          fs.copyFileSync(setup, path.join(copy, 'jest.setup.js'));
+          src = path.join(copy, 'src');
+          setup = path.join(copy, 'jest.setup.js');
         }
-        b.lists = listBenches(work, b.name, src);
+        b.lists = listBenches(work, b.name, src, setup);
       }
     }
 
