@@ -2,7 +2,7 @@
 // only while still current, a poll that waits for a running load, and the
 // difference between a first load that failed (an error state) and a refresh
 // that failed over a page already shown (a stale notice or a snack).
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { apiErrorMessage } from './api_client';
 import { Observable, useObservable } from './observable';
 import { showAppSnack } from './ui/snack';
@@ -200,13 +200,15 @@ export function useSequencedLoad<K, T>(
   const [loader] = useState(() => new SequencedLoader<K, T>(options, key, () => false));
   const snapshot = useObservable(loader.changes);
 
+  // In the commit, not after it: the page's request goes out while its first
+  // frame is being drawn rather than once it is on screen.
   // The newest options, before any load below runs.
-  useEffect(() => {
+  useLayoutEffect(() => {
     loader.setOptions(options);
   });
-  useEffect(() => loader.mount(), [loader]);
+  useLayoutEffect(() => loader.mount(), [loader]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     loader.setKey(key);
     void loader.load();
   }, [key, loader]);
