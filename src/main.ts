@@ -42,11 +42,7 @@ export async function main(hooks: StartHooks = {}): Promise<void> {
   // session of another role is ended by the router instead, so it asks for nothing.
   if (AuthSession.hasSessionSync() && (AuthSession.role === '' || AuthSession.role === 'store')) {
     void ShopScope.instance.load();
-    try {
-      hooks.storeSessionRestored?.();
-    } catch (e) {
-      console.warn(`Store preload skipped: ${String(e)}`);
-    }
+    hooks.storeSessionRestored?.();
   }
   try {
     await NotificationService.bootstrap();

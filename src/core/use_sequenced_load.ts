@@ -200,9 +200,8 @@ export function useSequencedLoad<K, T>(
   const [loader] = useState(() => new SequencedLoader<K, T>(options, key, () => false));
   const snapshot = useObservable(loader.changes);
 
-  // In the commit, not after it: the page's request goes out while its first
-  // frame is being drawn rather than once it is on screen.
-  // The newest options, before any load below runs.
+  // Layout effects: the first request goes out as the page is committed, not
+  // once the browser has painted it. The newest options, before any load below runs.
   useLayoutEffect(() => {
     loader.setOptions(options);
   });
