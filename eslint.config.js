@@ -134,6 +134,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // These come through src/core/ui/sheet_kit, fetched with the pages that use them; imported
+    // anywhere else they would be shared by several chunks and so fetched with every start.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/core/ui/sheet_libs.ts', 'src/core/gesture_root.tsx', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@gorhom/bottom-sheet', 'react-native-reanimated', 'react-native-gesture-handler'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: 'Use src/core/ui/sheet_kit: the sheet libraries load with the pages that need them.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     ignores: ['.bench-tmp/*', 'dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', '.data/*', 'android/*', 'ios/*'],
   },
 ]);

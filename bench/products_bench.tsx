@@ -1,6 +1,7 @@
 // The Products tab with 5,000 products under the test renderer: one search
-// keystroke (filter and redraw) and one switch toggle (redraw, and how many
-// cards draw again). Prints numbers; asserts nothing about time.
+// keystroke (how soon the field shows the letter, and the list render that
+// follows it) and one switch toggle (redraw, and how many cards draw again).
+// Prints numbers; asserts nothing about time.
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
@@ -59,13 +60,23 @@ test('products tab with 5,000 products', async () => {
     return { status: 200, body: { ok: true, isActive: (req.body as Record<string, unknown>).isActive } };
   });
 
-  // React's own time for the renders a step caused, beside the wall time under the test harness.
-  const rendered = { ms: 0 };
+  // Every commit while a step runs: when it ended, React's own time for it, and what the search field then held.
+  type Commit = { at: number; actual: number; field: unknown };
+  const commits: Commit[] = [];
+  let watching = false;
+  const onRender = (_id: string, _phase: string, actual: number) => {
+    if (watching) commits.push({ at: performance.now(), actual, field: screen.queryByTestId('products-search')?.props.value });
+  };
+  const rendered = {
+    get ms() {
+      return commits.reduce((sum, c) => sum + c.actual, 0);
+    },
+  };
   const t0 = performance.now();
   await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <PaperProvider>
-        <Profiler id="products" onRender={(_id, _phase, actual) => (rendered.ms += actual)}>
+        <Profiler id="products" onRender={onRender}>
           <StoreProductsScreen />
         </Profiler>
       </PaperProvider>
@@ -77,14 +88,27 @@ test('products tab with 5,000 products', async () => {
 
   // Keystrokes typing "milk", then clearing back letter by letter, round after round.
   const texts = ['m', 'mi', 'mil', 'milk', 'mil', 'mi', 'm', ''];
+  // One round first that is not counted: it warms the code paths up, as the start-up bench's first round does.
+  for (const text of texts) await fireEvent.changeText(screen.getByTestId('products-search'), text);
   const keys: number[] = [];
   const keyRenders: number[] = [];
+  const inputCommits: number[] = [];
+  const listShown: number[] = [];
+  const listRenders: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     for (const text of texts) {
-      rendered.ms = 0;
+      commits.length = 0;
+      watching = true;
       const t = performance.now();
       await fireEvent.changeText(screen.getByTestId('products-search'), text);
       keys.push(performance.now() - t);
+      watching = false;
+      // The commit that put the letter in the field; what comes after it is the list catching up.
+      const input = commits.findIndex((c) => c.field === text);
+      if (input < 0) throw new Error(`the field never showed "${text}"`);
+      inputCommits.push(commits[input].at - t);
+      listShown.push(commits[commits.length - 1].at - t);
+      listRenders.push(commits.slice(input + 1).reduce((sum, c) => sum + c.actual, 0));
       keyRenders.push(rendered.ms);
     }
   }
@@ -95,10 +119,12 @@ test('products tab with 5,000 products', async () => {
   for (let r = 0; r < ROUNDS; r++) {
     const id = 1 + r;
     const before = productCardStats.renders;
-    rendered.ms = 0;
+    commits.length = 0;
+    watching = true;
     const t = performance.now();
     await fireEvent(screen.getByTestId(`product-${id}-switch`), 'valueChange', false);
     toggles.push(performance.now() - t);
+    watching = false;
     toggleRenders.push(rendered.ms);
     await settle();
     toggleCards.push(productCardStats.renders - before);
@@ -108,8 +134,11 @@ test('products tab with 5,000 products', async () => {
   const result = {
     products: N,
     firstRenderMs: ms(firstRender),
+    inputCommitMs: ms(median(inputCommits)),
+    inputCommitWorstMs: ms(Math.max(...inputCommits)),
+    listShownMs: ms(median(listShown)),
+    listRenderMs: ms(median(listRenders)),
     keystrokeMs: ms(median(keys)),
-    keystrokeWorstMs: ms(Math.max(...keys)),
     keystrokeRenderMs: ms(median(keyRenders)),
     toggleRedrawMs: ms(median(toggles)),
     toggleRenderMs: ms(median(toggleRenders)),
@@ -120,7 +149,9 @@ test('products tab with 5,000 products', async () => {
     [
       `products bench (${N} products on the tab, test renderer, median of ${keys.length} keystrokes / ${ROUNDS} toggles)`,
       `  first render:             ${result.firstRenderMs} ms`,
-      `  one search keystroke:     ${result.keystrokeRenderMs} ms of React rendering, ${result.keystrokeMs} ms wall time with the harness (worst ${result.keystrokeWorstMs}; goal 16 ms)`,
+      `  keystroke → field commit: ${result.inputCommitMs} ms (worst ${result.inputCommitWorstMs}; goal 16 ms)`,
+      `  the list that follows:    shown ${result.listShownMs} ms after the keystroke, ${result.listRenderMs} ms of React rendering after the field's commit`,
+      `  one search keystroke:     ${result.keystrokeRenderMs} ms of React rendering in all, ${result.keystrokeMs} ms wall time with the harness`,
       `  one switch toggle redraw: ${result.toggleRenderMs} ms of React rendering, ${result.toggleRedrawMs} ms wall time; ${result.toggleCardRenders} card renders for the toggle and its answer`,
       `PRODUCTS_BENCH ${JSON.stringify(result)}`,
       '',

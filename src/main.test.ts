@@ -1,4 +1,6 @@
 import { AuthSession } from '@/core/auth_session';
+import { ShopScope } from '@/core/shop_scope';
+import { fakeBackend } from '@/core/testing/http_fake';
 import { licences, resetLicences } from '@/core/ui/licences';
 import { fakeOrientation, orientation } from '@/platform/testing/orientation';
 import { fakePush } from '@/platform/testing/push';
@@ -8,6 +10,7 @@ import { main } from './main';
 
 let order: string[];
 let warn: jest.SpyInstance;
+let backend: ReturnType<typeof fakeBackend>;
 
 function track(name: string, impl?: () => Promise<void>) {
   return jest.fn(async () => {
@@ -22,6 +25,9 @@ beforeEach(() => {
   fakeSecureStorage.reset();
   resetLicences();
   AuthSession.token = null;
+  AuthSession.role = '';
+  ShopScope.instance.reset();
+  backend = fakeBackend(() => ({ status: 200, body: { ok: true, shops: [{ id: 7, name: 'Fresh Basket' }] } }));
   jest.restoreAllMocks();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(orientation, 'lockPortrait').mockImplementation(async () => {
@@ -32,6 +38,7 @@ beforeEach(() => {
   jest.spyOn(AuthSession, 'init').mockImplementation(
     track('init', async () => {
       AuthSession.token = fakeSecureStorage.data.get('partner_jwt_v1') ?? null;
+      AuthSession.role = fakeSecureStorage.data.get('partner_role_v1') ?? '';
     }),
   );
   jest.spyOn(NotificationService, 'bootstrap').mockImplementation(track('bootstrap'));
@@ -39,6 +46,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  backend.restore();
   AuthSession.token = null;
 });
 
@@ -57,6 +65,35 @@ it('runs the steps in order and registers the device only with a stored session'
   expect(order).toEqual(['orientation', 'initApp', 'init', 'bootstrap', 'ensureRegistered']);
   expect(NotificationService.ensureRegistered).toHaveBeenCalledWith({ fresh: true });
   expect(logged()).toEqual([]);
+});
+
+it.each([
+  ['a store session', true, 'tok', 'store'],
+  ['a session stored without a role', true, 'tok', null],
+  ['a session of another role (the router ends it)', false, 'tok', 'delivery'],
+  ['no session', false, null, null],
+])('with %s, start-up starts loading the shops and the store code without waiting for them: %p', async (_name, loads, token, role) => {
+  if (token) fakeSecureStorage.data.set('partner_jwt_v1', token);
+  if (role) fakeSecureStorage.data.set('partner_role_v1', role);
+  let answer!: () => void;
+  backend.restore();
+  backend = fakeBackend(
+    () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ status: 200, body: { shops: [{ id: 7 }] } });
+      }),
+  );
+  const storeSessionRestored = jest.fn();
+  await main({ storeSessionRestored });
+  expect(backend.calls.map((c) => c.url)).toEqual(loads ? ['/api/store/my-shops'] : []);
+  expect(storeSessionRestored).toHaveBeenCalledTimes(loads ? 1 : 0);
+  if (!loads) return;
+  expect(ShopScope.instance.loading).toBe(true);
+  answer();
+  await ShopScope.instance.load();
+  expect(ShopScope.instance.selected?.id).toBe(7);
+  // The gate's own load joins it instead of asking again.
+  expect(backend.calls).toHaveLength(1);
 });
 
 it('logs each failing step and carries on', async () => {

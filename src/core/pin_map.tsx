@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '@/core/ui/text';
 import { lazyCode, useLazyCode } from './lazy_code';
+import { useShownOnce } from './ui/dashboard_inset';
 import { Icon } from './ui/icon';
 import { NoticeBox } from './ui/notice_box';
 import type { MapCamera, MapController, MapSurfaceLook, MoveEnd } from '@/platform/map_view.types';
@@ -110,6 +111,8 @@ function missingText(trouble: PinTrouble | null | undefined): string {
 
 /** A small map of a saved pin, for looking only. */
 export const PinPreview = memo(function PinPreview({ point, height, trouble }: PinPreviewProps) {
+  // On a tab that has not been opened yet, the map's code is not fetched.
+  const shown = useShownOnce();
   if (!point) {
     return (
       <View style={[styles.missing, { height }]}>
@@ -120,6 +123,7 @@ export const PinPreview = memo(function PinPreview({ point, height, trouble }: P
       </View>
     );
   }
+  if (!shown) return <View style={[styles.preview, { height }]} testID="pin-preview" pointerEvents="none" />;
   return <PreviewMap point={point} height={height} />;
 });
 

@@ -2,7 +2,7 @@
 // only while still current, a poll that waits for a running load, and the
 // difference between a first load that failed (an error state) and a refresh
 // that failed over a page already shown (a stale notice or a snack).
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { apiErrorMessage } from './api_client';
 import { Observable, useObservable } from './observable';
 import { showAppSnack } from './ui/snack';
@@ -224,13 +224,14 @@ export function useSequencedLoad<K, T>(
   const [loader] = useState(() => new SequencedLoader<K, T>(options, key, () => false));
   const snapshot = useObservable(loader.changes);
 
-  // The newest options, before any load below runs.
-  useEffect(() => {
+  // Layout effects: the first request goes out as the page is committed, not
+  // once the browser has painted it. The newest options, before any load below runs.
+  useLayoutEffect(() => {
     loader.setOptions(options);
   });
-  useEffect(() => loader.mount(), [loader]);
+  useLayoutEffect(() => loader.mount(), [loader]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     loader.setKey(key);
     void loader.load();
   }, [key, loader]);

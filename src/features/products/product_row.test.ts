@@ -1,5 +1,5 @@
 import { green, red } from '@/core/theme';
-import { _imageUrl, _money, _prepareRow, _visible, _withOverrides, cardLook, type ProductRow } from './product_row';
+import { _imageUrl, _money, _prepareRow, _visible, _withOverrides, cardLook, productSearch, type ProductRow } from './product_row';
 
 jest.mock('@/core/config', () => ({ API_BASE_URL: 'https://api.example.in' }));
 
@@ -94,6 +94,27 @@ describe('search', () => {
     expect(_visible(rows, 'stap').map((r) => r.name)).toEqual(['Atta']);
     expect(_visible(rows, '42')).toHaveLength(1);
     expect(_visible(rows, '   ')).toBe(rows);
+  });
+
+  // Each step: the rows in force, the query typed; the list must always be what a full scan finds.
+  const more = [...rows, { name: 'Milk Powder', category: 'Dairy' }];
+  const edited = rows.map((r) => (r.name === 'Atta' ? { ...r, name: 'Atta Milk Mix' } : r));
+  it.each<[string, [readonly ProductRow[], string][]]>([
+    ['typing on, then back', [[rows, 'm'], [rows, 'mi'], [rows, 'milk'], [rows, 'milk b'], [rows, 'mil'], [rows, '']]],
+    ['a letter put in front', [[rows, 'ilk'], [rows, 'milk']]],
+    ['a new query that does not hold the old one', [[rows, 'milk'], [rows, 'atta']]],
+    ['a row added while typing', [[rows, 'mi'], [more, 'mil'], [more, 'milk']]],
+    ['a row changed while typing', [[rows, 'mi'], [edited, 'mil']]],
+  ])('typed into a field: %s', (_name, steps) => {
+    const search = productSearch();
+    for (const [list, q] of steps) expect(search(list, q)).toEqual(_visible(list, q));
+  });
+
+  it('gives the same list back for the same query over the same rows', () => {
+    const search = productSearch();
+    const first = search(rows, 'milk');
+    expect(search(rows, ' MILK ')).toBe(first);
+    expect(search(rows, '')).toBe(rows);
   });
 });
 

@@ -82,6 +82,22 @@ export function _visible(rows: readonly ProductRow[], query: string): readonly P
   });
 }
 
+/**
+ * `_visible` for a field being typed into: a query that holds the previous
+ * one can only match fewer rows, so only the previous matches are scanned.
+ * The same query over the same rows gives the same list back.
+ */
+export function productSearch(): (rows: readonly ProductRow[], query: string) => readonly ProductRow[] {
+  let last: { rows: readonly ProductRow[]; q: string; visible: readonly ProductRow[] } | null = null;
+  return (rows, query) => {
+    const q = query.trim().toLowerCase();
+    if (last && last.rows === rows && last.q === q) return last.visible;
+    const from = last && last.rows === rows && q.includes(last.q) ? last.visible : rows;
+    last = { rows, q, visible: _visible(from, q) };
+    return last.visible;
+  };
+}
+
 export function _imageUrl(cover: string): string {
   const c = cover.trim();
   return absoluteUrl(c.startsWith('http') || c.startsWith('/') ? c : `/${c}`);

@@ -1,2 +1,4 @@
-/** The sheets' code, fetched the first time one opens (its own chunk on the web). */
-export const loadProductSheets = () => import('./product_sheets');
+import { withSheetKit } from '@/core/ui/sheet_kit';
+
+/** The sheets' code and their libraries, fetched the first time one opens (their own chunks on the web). */
+export const loadProductSheets = withSheetKit(() => import('./product_sheets'));

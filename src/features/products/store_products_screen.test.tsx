@@ -88,6 +88,25 @@ describe('the list', () => {
     expect(screen.getByTestId('product-1')).toBeTruthy();
   });
 
+  it('typing on narrows the cards letter by letter; products that arrive while typing are searched too', async () => {
+    await openTab();
+    const shown = () => [1, 2, 3, 4, 21].filter((id) => screen.queryByTestId(`product-${id}`) != null);
+    const type = (text: string) => fireEvent.changeText(screen.getByTestId('products-search'), text);
+    await type('m');
+    expect(shown()).toEqual([1, 21]);
+    await type('mi');
+    expect(shown()).toEqual([1]);
+    rows[1].push(product(4, { name: 'Milk Bread', category: 'Bakery' }));
+    await pullToRefresh('products-list');
+    await settle();
+    await type('mil');
+    expect(shown()).toEqual([1, 4]);
+    await type('dosa');
+    expect(shown()).toEqual([21]);
+    await type('');
+    expect(shown()).toEqual([1, 2, 3, 4, 21]);
+  });
+
   it('a failed first load shows the error page; "Try again" loads again', async () => {
     backend.reply('GET /api/store/products', { status: 500, body: { message: 'Database down' } });
     await openTab();

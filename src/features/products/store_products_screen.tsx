@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { lazyCode } from '@/core/lazy_code';
 import { useSheetCode } from '@/core/lazy_screen';
@@ -11,7 +11,7 @@ import { AddProductsButton } from './components/add_products_button';
 import { ProductCard } from './components/product_card';
 import { ProductSearchBar } from './components/product_search_bar';
 import { ProductsHeader } from './components/products_header';
-import { _visible, rowId, type ProductRow } from './product_row';
+import { productSearch, rowId, type ProductRow } from './product_row';
 import { loadProductSheets } from './sheet_chunk';
 import { useProducts, type ProductsDesk, type SheetRequest } from './use_products';
 import { ShopLoadError } from '@/core/ui/shop_load_error';
@@ -74,9 +74,11 @@ function ProductSheetSlot({ request, onClosed }: SlotProps) {
 function ProductList({ desk, rows }: { desk: ProductsDesk; rows: ProductRow[] }) {
   const { page } = usePageContext();
   const { pulling, pull } = usePullRefresh(desk.refresh, page);
-  // Keyed by the query as it matches, so a keystroke that matches the same leaves the list alone.
-  const needle = desk.query.trim().toLowerCase();
-  const visible = useMemo(() => _visible(rows, needle), [rows, needle]);
+  // The field shows each letter at once; the cards follow when typing leaves time.
+  const shownQuery = useDeferredValue(desk.query.trim());
+  const [search] = useState(productSearch);
+  // The same matches give the same list, so a keystroke that matches the same leaves the list alone.
+  const visible = useMemo(() => search(rows, shownQuery), [search, rows, shownQuery]);
   const toggling = desk.toggling;
   const renderItem = useCallback(
     ({ item }: { item: ProductRow }) => (
@@ -84,7 +86,24 @@ function ProductList({ desk, rows }: { desk: ProductsDesk; rows: ProductRow[] })
     ),
     [desk, toggling],
   );
-  const control = <RefreshControl refreshing={pulling} onRefresh={pull} colors={[brandOrange]} tintColor={brandOrange} />;
+  // Kept while nothing they show changes, so that the list is not drawn again for them.
+  const control = useMemo(
+    () => <RefreshControl refreshing={pulling} onRefresh={pull} colors={[brandOrange]} tintColor={brandOrange} />,
+    [pulling, pull],
+  );
+  const noMatch = useMemo(
+    () => (
+      <EmptyState
+        icon="magnify-close"
+        title="No matching products"
+        message={`Nothing in this shop matches "${shownQuery}".`}
+        actionLabel="Clear search"
+        actionIcon="close"
+        onAction={desk.clearSearch}
+      />
+    ),
+    [shownQuery, desk.clearSearch],
+  );
 
   if (rows.length === 0) {
     return (
@@ -97,7 +116,6 @@ function ProductList({ desk, rows }: { desk: ProductsDesk; rows: ProductRow[] })
       </ScrollView>
     );
   }
-  const trimmed = desk.query.trim();
   return (
     <>
       <ProductSearchBar query={desk.query} onChange={desk.setQuery} onClear={desk.clearSearch} />
@@ -114,16 +132,7 @@ function ProductList({ desk, rows }: { desk: ProductsDesk; rows: ProductRow[] })
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={visible.length > 0 ? styles.list : styles.fill}
         ItemSeparatorComponent={Gap}
-        ListEmptyComponent={
-          <EmptyState
-            icon="magnify-close"
-            title="No matching products"
-            message={`Nothing in this shop matches "${trimmed}".`}
-            actionLabel="Clear search"
-            actionIcon="close"
-            onAction={desk.clearSearch}
-          />
-        }
+        ListEmptyComponent={noMatch}
       />
     </>
   );

@@ -1,9 +1,8 @@
 import { Icon } from '@/core/ui/icon';
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/core/ui/text';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '@/core/gesture_root';
 import type { ShopRecord } from '@/core/shop_scope';
 import { alpha, brandOrange, font, handleGrey, ink, muted, pageBackground, radius, shadowInk, slate, space, textSize, white } from '@/core/theme';
 import { AppButton, AppCard, NoticeBox, SectionHeader, useFormKey } from '@/core/ui';
@@ -16,6 +15,7 @@ import { HoursCard } from './components/hours_card';
 import { ShopTextField } from './components/shop_text_field';
 import type { HoursAction } from './hours_rules';
 import { useEditShop } from './use_edit_shop';
+import { BottomSheet, BottomSheetScrollView } from '@/core/ui/sheet_kit';
 import { plainSheetA11y, SheetBackground } from '@/core/ui/sheet_surface';
 
 const SNAP_POINTS = ['92%', '95%'];

@@ -24,9 +24,10 @@ import { ShopPickerSheet } from './components/shop_picker_sheet';
 import { SupportSheet, type SupportChoice } from './components/support_sheet';
 import { APP_NAME, APP_VERSION, signedInLine, verificationLook } from './profile_words';
 import { profileLinks, profileNav, useStoreProfile } from './use_store_profile';
+import { withSheetKit } from '@/core/ui/sheet_kit';
 
 // The editing sheet (and the bottom-sheet and time-picker code under it) loads when first opened.
-const editSheet = lazyCode(() => import('./edit_shop_sheet'));
+const editSheet = lazyCode(withSheetKit(() => import('./edit_shop_sheet')));
 
 /** The dashboard's fourth tab: the selected shop, its switch and details, and the account. */
 export function StoreProfileScreen() {

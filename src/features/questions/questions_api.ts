@@ -22,11 +22,6 @@ export async function fetchQuestions(status: QuestionStatus): Promise<Question[]
   return readQuestions(res.data);
 }
 
-/** How many questions wait for an answer (the badge's number). */
-export async function countPendingQuestions(): Promise<number> {
-  return (await fetchQuestions('pending')).length;
-}
-
 /** Any completed call counts as posted; 409 means the question can no longer be answered. */
 export async function postAnswer(id: number, answer: string): Promise<void> {
   await api.post(`${QUESTIONS}/${id}/answer`, { answer });

@@ -86,3 +86,24 @@ it("a session change clears the number; a refresh begun before it brings no coun
   expect(counter.pendingCount.value).toBe(0);
   await AuthSession.end();
 });
+
+it.each<[string, boolean, () => Promise<void> | void]>([
+  ['right after start', true, () => {}],
+  ['after a later refresh', false, () => counter.refresh()],
+  [
+    'after a session change',
+    false,
+    async () => {
+      await AuthSession.signIn('tok-c', null, '+913', 'store');
+      await AuthSession.end();
+    },
+  ],
+  ['after stop', false, () => counter.stop()],
+])('gives the list start() asked for once; %s: %p', async (_when, given, between) => {
+  counter.start();
+  await between();
+  const list = counter.takeStartList();
+  expect(list != null).toBe(given);
+  if (list) await expect(list).resolves.toHaveLength(3);
+  expect(counter.takeStartList()).toBeNull();
+});

@@ -14,6 +14,7 @@ type Q = { id: number; question: string; answer: string; Product: Record<string,
 let questions: Q[];
 let answerReply: FakeReply | null;
 let failAll: FakeReply | null;
+let failPendingOnce: FakeReply | null;
 let http: ReturnType<typeof fakeBackend>;
 let snacks: SnackRequest[];
 let detach: () => void;
@@ -28,10 +29,16 @@ beforeEach(() => {
   questions = [q(1, 'Is it organic?'), q(2, 'How big is the pack?'), q(3, 'Fresh?', 'Yes, daily')];
   answerReply = null;
   failAll = null;
+  failPendingOnce = null;
   counter.pendingCount.value = 0;
   http = fakeBackend((req) => {
     if (req.method === 'GET' && req.url === '/api/store/questions') {
       if (req.params.status === 'all' && failAll) return failAll;
+      if (req.params.status === 'pending' && failPendingOnce) {
+        const r = failPendingOnce;
+        failPendingOnce = null;
+        return r;
+      }
       const list = req.params.status === 'pending' ? questions.filter((x) => !x.answer) : questions;
       return { status: 200, body: { ok: true, questions: list.map((x) => ({ ...x })) } };
     }
@@ -78,6 +85,39 @@ it('loads both lists, counts the pending ones and writes the count into the badg
   expect(screen.getAllByText('Yes, daily')).toHaveLength(1);
   expect(screen.getAllByText('Asked by Asha').length).toBeGreaterThan(0);
   expect(counter.pendingCount.value).toBe(2);
+});
+
+describe('opened as the dashboard starts', () => {
+  afterEach(() => counter.stop());
+
+  it('shows the pending list the counter asked for at start instead of asking again; later loads ask for both', async () => {
+    counter.start();
+    await openTab();
+    expect(gets().map((c) => c.params.status)).toEqual(['pending', 'all']);
+    expect(screen.getAllByText('Is it organic?')).toHaveLength(2);
+    expect(counter.pendingCount.value).toBe(2);
+    await fireEvent(screen.getAllByTestId('questions-list')[0], 'refresh');
+    await act(async () => {});
+    expect(gets().map((c) => c.params.status)).toEqual(['pending', 'all', 'pending', 'all']);
+  });
+
+  it.each([
+    ['failed', 'failed'],
+    ['was outdated by a later refresh', 'outdated'],
+  ])('asks for the pending list itself when the counter\'s start answer %s', async (_what, how) => {
+    if (how === 'failed') failPendingOnce = networkError();
+    counter.start();
+    if (how === 'outdated') {
+      questions[0].answer = 'From the web';
+      await act(async () => {
+        await counter.refresh();
+      });
+    }
+    await openTab();
+    expect(gets().filter((c) => c.params.status === 'pending')).toHaveLength(how === 'failed' ? 2 : 3);
+    expect(screen.getAllByText('How big is the pack?')).toHaveLength(2);
+    expect(counter.pendingCount.value).toBe(how === 'failed' ? 2 : 1);
+  });
 });
 
 it('one failing list fails the load; "Try again" loads again', async () => {

@@ -19,16 +19,25 @@ const EMPTY: readonly Question[] = [];
 /** The tab covers all of the partner's questions, whichever shop is selected. */
 const KEY = 'questions';
 
-/** Both lists at once; one failing fails the load. */
-async function fetchLists(): Promise<QuestionLists> {
-  const [pending, all] = await Promise.all([fetchQuestions('pending'), fetchQuestions('all')]);
-  return { pending, all };
-}
-
 const counter = () => StoreQuestionsCounter.instance;
 
-const OPTIONS: SequencedLoadOptions<string, QuestionLists> = {
-  fetch: fetchLists,
+/**
+ * Both lists at once; one failing fails the load. The first load takes the
+ * pending list the counter asked for as the dashboard started (when that came
+ * back well), so that start-up asks for it once.
+ */
+function listsFetcher(): () => Promise<QuestionLists> {
+  let first = true;
+  return async () => {
+    const started = first ? counter().takeStartList() : null;
+    first = false;
+    const pending = started ? started.catch(() => fetchQuestions('pending')) : fetchQuestions('pending');
+    const [p, all] = await Promise.all([pending, fetchQuestions('all')]);
+    return { pending: p, all };
+  };
+}
+
+const OPTIONS: Omit<SequencedLoadOptions<string, QuestionLists>, 'fetch'> = {
   fallback: LOAD_FALLBACK,
   // Only the newest load counts, success or failure.
   newestOnly: true,
@@ -45,7 +54,8 @@ function without(list: readonly Question[], id: number): Question[] {
 
 export function useStoreQuestions() {
   const { page, overlay } = usePageContext();
-  const { data, error, loader, load, retry } = useSequencedLoad(OPTIONS, KEY);
+  const [options] = useState(() => ({ ...OPTIONS, fetch: listsFetcher() }));
+  const { data, error, loader, load, retry } = useSequencedLoad(options, KEY);
   /** Unsent answers by question id; memory only. */
   const [drafts] = useState(() => new Map<number, string>());
 

@@ -9,22 +9,29 @@ import { NotificationService } from '@/services/notification_service';
 import { dashboardHooks } from './dashboard_tabs';
 import { badgeText, clampTab, StoreDashboard } from './store_dashboard';
 
-// Tab pages that count their mounts and keep a tap counter, to see them kept alive.
+// Tab pages that count their mounts and keep a tap counter, to see them kept
+// alive; the Profile page holds the shop's pin map, as the real one does.
 const mounts: Record<string, number> = {};
+const draws: Record<string, number> = {};
 jest.mock('./dashboard_tabs', () => {
   const actual = jest.requireActual('./dashboard_tabs');
   const React = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
+  const { PinPreview } = jest.requireActual('@/core/pin_map');
   const page = (name: string) =>
     function Page() {
       const [taps, setTaps] = React.useState(0);
+      draws[name] = (draws[name] ?? 0) + 1;
       React.useEffect(() => {
         mounts[name] = (mounts[name] ?? 0) + 1;
       }, []);
       return (
-        <Pressable onPress={() => setTaps((n: number) => n + 1)}>
-          <Text>{`${name} page, ${taps} taps`}</Text>
-        </Pressable>
+        <>
+          <Pressable onPress={() => setTaps((n: number) => n + 1)}>
+            <Text>{`${name} page, ${taps} taps`}</Text>
+          </Pressable>
+          {name === 'Profile' ? <PinPreview point={{ lat: 12.97825, lng: 77.64083 }} height={150} /> : null}
+        </>
       );
     };
   return {
@@ -52,6 +59,7 @@ beforeEach(() => {
   lifecycle = [];
   removed = 0;
   for (const k of Object.keys(mounts)) delete mounts[k];
+  for (const k of Object.keys(draws)) delete draws[k];
   StoreNav.reset();
   dashboardHooks.questionsCount.value = 0;
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
@@ -126,6 +134,30 @@ it('keeps the four tabs alive and shows the one StoreNav.tab names, clamped', as
   });
   expect(shown('Orders page, 1 taps')).toBeVisible();
   expect(mounts).toEqual({ Orders: 1, Products: 1, 'Q&A': 1, Profile: 1 });
+});
+
+it('draws the Profile tab\'s map only once the partner opens that tab, and keeps it', async () => {
+  const map = () => screen.queryByLabelText(/^still map/, { includeHiddenElements: true });
+  await renderScreen(<StoreDashboard />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(map()).toBeNull();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+  expect(await screen.findByLabelText('still map 12.97825,77.64083 zoom 17 marker shop')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+  expect(map()).not.toBeNull();
+});
+
+it('draws no tab page again when only the dashboard changes (another tab, the badge, the shops)', async () => {
+  await renderScreen(<StoreDashboard />);
+  const before = { ...draws };
+  await fireEvent.press(screen.getByRole('tab', { name: 'Products' }));
+  await act(async () => {
+    dashboardHooks.questionsCount.value = 4;
+    ShopScope.instance.select(ShopScope.instance.selectedId === 1 ? 2 : 1);
+  });
+  expect(draws).toEqual(before);
 });
 
 it('badges Q&A with the unanswered count', async () => {

@@ -11,7 +11,7 @@ import { alpha, brandOrange, font, line, muted, pageBackground, radius, red, sha
 import { Icon } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
 import { NotificationService } from '@/services/notification_service';
-import { DashboardTopInset } from '@/core/ui/dashboard_inset';
+import { DashboardTabShown, DashboardTopInset } from '@/core/ui/dashboard_inset';
 import { useKeyboardOpen } from '@/core/ui/use_keyboard_open';
 import { DashboardNotices } from './dashboard_notices';
 import { dashboardHooks, OrdersTab, ProductsTab, ProfileTab, QuestionsTab } from './dashboard_tabs';
@@ -124,6 +124,8 @@ export function StoreDashboard() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const keyboardOpen = useKeyboardOpen();
   const [bodyHeight, setBodyHeight] = useState(0);
+  // Made once: each tab page draws from its own state, never because the dashboard drew again.
+  const [pages] = useState(() => TABS.map((t) => <t.page key={t.label} />));
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -171,7 +173,9 @@ export function StoreDashboard() {
                 accessibilityElementsHidden={i !== tab}
                 importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
               >
-                <t.page />
+                <DashboardTabShown.Provider value={i === tab}>
+                  {pages[i]}
+                </DashboardTabShown.Provider>
               </View>
             ))}
           </View>

@@ -1,10 +1,11 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { radius, space, white } from '@/core/theme';
 import { GrabHandle } from './grab_handle';
 import type { FormKey, FormScrollable } from '@/core/ui';
+import { BottomSheet, BottomSheetBackdrop, BottomSheetScrollView } from '@/core/ui/sheet_kit';
 import { plainSheetA11y, SheetBackground } from '@/core/ui/sheet_surface';
 
 const SNAP_POINTS = ['92%'];

@@ -1,5 +1,5 @@
 import { Icon } from '@/core/ui/icon';
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@/core/ui/sheet_kit';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

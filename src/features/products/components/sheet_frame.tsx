@@ -1,13 +1,9 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps, BottomSheetModal as SheetModalMethods } from '@gorhom/bottom-sheet';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '@/core/gesture_root';
 import { radius, white } from '@/core/theme';
+import { BottomSheetBackdrop, BottomSheetModal, BottomSheetModalProvider } from '@/core/ui/sheet_kit';
 import { plainSheetA11y, SheetBackground } from '@/core/ui/sheet_surface';
 
 type Props = {
@@ -31,7 +27,7 @@ export function useCloseSheet(): () => void {
 
 /** A modal bottom sheet over the whole window, with a dimmed backdrop that closes it. */
 export function SheetFrame({ label, onClosed, snapPoints, maxHeight = 1, children }: Props) {
-  const ref = useRef<BottomSheetModal>(null);
+  const ref = useRef<SheetModalMethods>(null);
   const { height } = useWindowDimensions();
   const done = useRef(false);
   const finish = useCallback(() => {

@@ -1,6 +1,6 @@
 // Small pieces both product sheets (and the picker) are built from.
 import { Icon } from '@/core/ui/icon';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetTextInput } from '@/core/ui/sheet_kit';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/core/ui/text';

@@ -1,4 +1,4 @@
-import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView, BottomSheetView } from '@/core/ui/sheet_kit';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import { Text } from '@/core/ui/text';

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { sheetKit } from '@/core/ui/sheet_kit';
 
 const MAX_SCALE = 5;
 const DOUBLE_TAP_SCALE = 2.5;
@@ -10,6 +9,8 @@ type ZoomImageProps = { uri: string; onError: () => void };
 
 /** A photo fitted inside its box that pinches (or double-taps) to zoom and pans while zoomed. */
 export const ZoomImage = memo(function ZoomImage({ uri, onError }: ZoomImageProps) {
+  // The libraries' own names: the worklet compiler finds the gestures and worklets by them.
+  const { Animated, Gesture, GestureDetector, useAnimatedStyle, useSharedValue, withTiming } = sheetKit();
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
