@@ -19,7 +19,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     env: {
       // Imports only the paper components a file uses, in the shipped bundles.
-      production: { plugins: ['react-native-paper/babel'] },
+      production: { plugins: [require('./plugins/paper_babel').plugin] },
       test: { plugins: [dynamicImportAsRequire] },
     },
   };

@@ -45,7 +45,7 @@ const androidBundle = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.bundle.test.tsx'],
   transform: {
-    [babelKey]: [babelJest, { ...babelOptions, plugins: ['react-native-paper/babel'] }],
+    [babelKey]: [babelJest, { ...babelOptions, plugins: [require('./plugins/paper_babel').plugin] }],
   },
   transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(?:${esm.join('|')}))`],
   moduleNameMapper: {

@@ -27,6 +27,12 @@ const KNOWN = {
   'react-is': ['16.13.1', '19.3.1'],
 };
 
+// Packages whose imports the Babel config sends to each export's own file:
+// their index in the bundle means some import fell through to the whole package.
+const PER_FILE = {
+  'react-native-paper': 'lib/module/index.js',
+};
+
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(name);
@@ -101,6 +107,13 @@ for (const [folder, files] of installs) {
   const list = byName.get(name) ?? [];
   list.push({ folder, version: manifest.version ?? '?' });
   byName.set(name, list);
+
+  if (PER_FILE[name] && files.has(PER_FILE[name])) {
+    problems.push(
+      `${name} is bundled whole: its index ${PER_FILE[name]} is in the bundle, so an import of it is not rewritten to its own file. ` +
+        'Add the name to plugins/paper_babel.js or import it from where it is defined.',
+    );
+  }
 
   // The same module (path without its extension) under two entry folders.
   const folders = entryFolders(manifest);

@@ -38,12 +38,19 @@ describe('the Android bundle check', () => {
       name: 'one entry folder per package, scoped packages included',
       pkgs: [paper, { at: 'node_modules/@scope/kit', version: '1.0.0' }],
       sources: [
-        '/node_modules/react-native-paper/lib/module/index.js',
+        '/node_modules/react-native-paper/lib/module/components/Button/Button.js',
         '/node_modules/react-native-paper/lib/module/core/theming.js',
         '/node_modules/@scope/kit/index.js',
       ],
       ok: true,
       says: ['every other package is bundled once'],
+    },
+    {
+      name: "paper's index, where each import should have its own file",
+      pkgs: [paper],
+      sources: ['/node_modules/react-native-paper/lib/module/index.js', '/node_modules/react-native-paper/lib/module/core/theming.js'],
+      ok: false,
+      says: ['react-native-paper is bundled whole', 'lib/module/index.js'],
     },
     {
       name: 'a folder inside an entry folder is part of it',
