@@ -97,6 +97,8 @@ CREATE TABLE IF NOT EXISTS catalog_variants (
   stock INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS catalog_variants_product ON catalog_variants (product_id);
+-- The picker's pages come in name order: walked in that order, a page stops at its limit.
+CREATE INDEX IF NOT EXISTS catalog_products_name ON catalog_products (name COLLATE NOCASE, id);
 
 -- A shop's product: a catalogue product with the shop's overrides, or (catalog_id
 -- null, is_own_item 1) a dish of the shop's own whose fields live in data.

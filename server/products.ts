@@ -89,10 +89,12 @@ export function catalogSearch(db: Db, shop: ShopRow, query: string): { products:
     params.push(q, q);
   }
   // A product already in the shop answers with the id the shop knows it by.
+  // The first page walks the name index and stops at the limit; a search keeps
+  // few rows, which sort faster after one scan than by walking every name.
   const rows = db
     .prepare(
       `SELECT COALESCE(sp.id, c.id) AS id, c.name, c.cover, c.price, c.tile, c.category
-       FROM catalog_products c
+       FROM catalog_products c${q ? ' NOT INDEXED' : ''}
        LEFT JOIN shop_products sp ON sp.catalog_id = c.id AND sp.shop_id = ? AND sp.removed = 0
        WHERE ${where} ORDER BY c.name COLLATE NOCASE, c.id LIMIT ${CATALOG_LIMIT}`,
     )
