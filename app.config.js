@@ -2,7 +2,9 @@
 // to whoever runs the marketplace, so it is not in the repository: the build
 // takes its path from GOOGLE_SERVICES_JSON and records in `extra.pushConfigured`
 // whether it has one. Without it the app starts with push messages turned off.
-// The Android map key is the marketplace's too: it comes from GOOGLE_MAPS_API_KEY.
+// The Android map key is the marketplace's too: it comes from GOOGLE_MAPS_API_KEY,
+// and `extra.mapsConfigured` records whether the build has one. The map library
+// stops an app whose manifest carries no key, so without it the app draws no map.
 const fs = require('fs');
 const path = require('path');
 
@@ -20,11 +22,28 @@ function withPushConfig(config, projectRoot) {
   };
 }
 
-function withMapsKey(config) {
+let warnedNoMapsKey = false;
+
+/** Android builds are made by prebuild, run:android and the Android export. */
+function buildingForAndroid(argv) {
+  return argv.some((a) => a === 'prebuild' || a === 'run:android' || a === 'android');
+}
+
+function withMapsKey(config, argv = process.argv) {
   const apiKey = (process.env.GOOGLE_MAPS_API_KEY ?? '').trim();
-  if (apiKey === '') return config;
+  if (apiKey === '') {
+    if (!warnedNoMapsKey && buildingForAndroid(argv)) {
+      warnedNoMapsKey = true;
+      console.warn('GOOGLE_MAPS_API_KEY is not set: this Android build draws no map (extra.mapsConfigured: false).');
+    }
+    return { ...config, extra: { ...config.extra, mapsConfigured: false } };
+  }
   const android = config.android ?? {};
-  return { ...config, android: { ...android, config: { ...android.config, googleMaps: { apiKey } } } };
+  return {
+    ...config,
+    android: { ...android, config: { ...android.config, googleMaps: { apiKey } } },
+    extra: { ...config.extra, mapsConfigured: true },
+  };
 }
 
 module.exports = ({ config, projectRoot }) => withMapsKey(withPushConfig(config, projectRoot));

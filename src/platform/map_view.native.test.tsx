@@ -1,11 +1,11 @@
 // Under test the app's map is the fake; this drives the phone's adapter itself
 // over a stand-in map that records camera commands and lets the test tell
 // region events as the map library does.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Region } from 'react-native-maps';
-import { LiveMap } from './map_view.native';
+import { LiveMap, NO_MAP_HINT, NO_MAP_TEXT, StillMap } from './map_view.native';
 import type { MapCamera } from './map_view.types';
-import { showLiveMap } from './testing/live_map_probe';
+import { LOOK, showLiveMap } from './testing/live_map_probe';
 
 type Handlers = {
   onMapReady: () => void;
@@ -13,6 +13,17 @@ type Handlers = {
   onRegionChange: (region: Region, details: { isGesture?: boolean }) => void;
   onRegionChangeComplete: (region: Region, details: { isGesture?: boolean }) => void;
 };
+
+const mockExtra: { value: Record<string, unknown> | undefined } = { value: { mapsConfigured: true } };
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { name: 'Zuvo Store', slug: 'zuvo-store', extra: mockExtra.value };
+    },
+  },
+}));
 
 const mockMap = {
   props: null as Handlers | null,
@@ -66,7 +77,12 @@ const expectCamera = (c: MapCamera | undefined, expected: MapCamera) => {
   expect(c!.zoom).toBeCloseTo(expected.zoom, 9);
 };
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockExtra.value = { mapsConfigured: true };
+  mockMap.props = null;
+  mockMap.animateCamera.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('a camera move on the phone', () => {
@@ -137,5 +153,36 @@ describe('a camera move on the phone', () => {
     const cut = move();
     await screen.unmount();
     expect(cut.end()).toBe('interrupted');
+  });
+});
+
+describe('a build without the map key', () => {
+  // The map library would stop the app: no map is drawn at all.
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ['no extra at all', undefined],
+    ['built without the key', { mapsConfigured: false }],
+    ['a value that is not true', { mapsConfigured: 'true' }],
+  ])('shows a notice in the live map\'s place and moves the camera straight to a target (%s)', async (_name, extra) => {
+    mockExtra.value = extra;
+    shown = await showLiveMap(LiveMap, START);
+    expect(mockMap.props).toBeNull();
+    expect(screen.getByText(NO_MAP_TEXT)).toBeTruthy();
+    expect(screen.getByText(NO_MAP_HINT)).toBeTruthy();
+
+    const m = move();
+    await flush();
+    expect(m.end()).toBe('arrived');
+    expect(shown.told).toEqual([{ ...TARGET, zoom: 18 }]);
+    expect(shown.rests).toBe(1);
+    expect(mockMap.animateCamera).not.toHaveBeenCalled();
+  });
+
+  it('shows the notice in place of a still map', async () => {
+    mockExtra.value = { mapsConfigured: false };
+    await render(<StillMap point={TARGET} zoom={17} markerId="shop" surface={LOOK} testID="still" />);
+    expect(mockMap.props).toBeNull();
+    expect(screen.getByTestId('still')).toBeTruthy();
+    expect(screen.getByText(NO_MAP_TEXT)).toBeTruthy();
+    expect(screen.queryByText(NO_MAP_HINT)).toBeNull();
   });
 });

@@ -1,7 +1,54 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Details, type Region } from 'react-native-maps';
-import type { LiveMapProps, MapCamera, MapController, MoveEnd, StillMapProps } from './map_view.types';
+import { buildHas } from './build_flags';
+import type { LiveMapProps, MapCamera, MapController, MapSurfaceLook, MoveEnd, StillMapProps } from './map_view.types';
+
+/**
+ * Whether this build carries the map key (see app.config.js). The map library
+ * stops an app whose manifest has no key, so without it no map is drawn.
+ */
+const buildHasMapsKey = () => buildHas('mapsConfigured');
+
+export const NO_MAP_TEXT = "The map can't be shown in this version of the app.";
+export const NO_MAP_HINT = 'Search your street or area, or use your location, to place the pin.';
+
+function NoMap({ surface, hint, style, testID }: { surface: MapSurfaceLook; hint: boolean; style: LiveMapProps['style']; testID?: string }) {
+  const text = [styles.noMapText, surface.textFont, { color: surface.text }];
+  return (
+    <View style={[styles.noMap, { backgroundColor: surface.ground }, style]} testID={testID}>
+      {/* Below the page's centred pin, so the pin does not hide it. */}
+      <View style={hint ? styles.noMapBelowPin : null}>
+        <Text style={text}>{NO_MAP_TEXT}</Text>
+        {hint ? <Text style={text}>{NO_MAP_HINT}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The live map of a build without the key: a notice in the map's place. The
+ * camera is the page's own: a move goes straight to its target, so search
+ * and the phone's position still place the pin.
+ */
+function KeylessLiveMap({ onCameraMove, onCameraIdle, onReady, surface, style, testID }: LiveMapProps) {
+  const told = useRef({ onCameraMove, onCameraIdle });
+  useEffect(() => {
+    told.current = { onCameraMove, onCameraIdle };
+  }, [onCameraMove, onCameraIdle]);
+  useEffect(() => {
+    onReady({
+      animateTo(target, zoom) {
+        told.current.onCameraMove({ lat: target.lat, lng: target.lng, zoom });
+        told.current.onCameraIdle();
+        return Promise.resolve('arrived');
+      },
+    });
+    // Ready once, as a map is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <NoMap surface={surface} hint style={style} testID={testID} />;
+}
 
 const TILE_DP = 256;
 const MOVE_MS = 600;
@@ -26,7 +73,11 @@ type Move = {
   settle: (end: MoveEnd) => void;
 };
 
-export function LiveMap({ initialCamera, hybrid, showsMyLocation, onCameraMove, onCameraIdle, onReady, style, testID }: LiveMapProps) {
+export function LiveMap(props: LiveMapProps) {
+  return buildHasMapsKey() ? <GoogleLiveMap {...props} /> : <KeylessLiveMap {...props} />;
+}
+
+function GoogleLiveMap({ initialCamera, hybrid, showsMyLocation, onCameraMove, onCameraIdle, onReady, style, testID }: LiveMapProps) {
   const map = useRef<MapView>(null);
   const width = useRef(0);
   // Only the first camera counts: later ones are ignored, as the map is already there.
@@ -112,7 +163,8 @@ export function LiveMap({ initialCamera, hybrid, showsMyLocation, onCameraMove, 
   );
 }
 
-export function StillMap({ point, zoom, markerId, style, testID }: StillMapProps) {
+export function StillMap({ point, zoom, markerId, surface, style, testID }: StillMapProps) {
+  if (!buildHasMapsKey()) return <NoMap surface={surface} hint={false} style={style} testID={testID} />;
   const coordinate = { latitude: point.lat, longitude: point.lng };
   return (
     <View style={style} testID={testID} pointerEvents="none">
@@ -134,3 +186,9 @@ export function StillMap({ point, zoom, markerId, style, testID }: StillMapProps
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  noMap: { justifyContent: 'center', paddingHorizontal: 24 },
+  noMapBelowPin: { position: 'absolute', top: '50%', left: 24, right: 24, marginTop: 28 },
+  noMapText: { textAlign: 'center', fontSize: 13, lineHeight: 18 },
+});

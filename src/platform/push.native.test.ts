@@ -44,14 +44,14 @@ describe('app.config.js', () => {
     delete process.env.GOOGLE_SERVICES_JSON;
     const out = appConfig({ config: base, projectRoot: '/work/zuvo' });
     expect(out.android).toEqual({ package: 'in.zuvo.store' });
-    expect(out.extra).toEqual({ other: 1, pushConfigured: false });
+    expect(out.extra).toEqual({ other: 1, pushConfigured: false, mapsConfigured: false });
   });
 
   it('takes the named file into the Android build', () => {
     process.env.GOOGLE_SERVICES_JSON = __filename;
     const out = appConfig({ config: base, projectRoot: '/work/zuvo' });
     expect(out.android).toEqual({ package: 'in.zuvo.store', googleServicesFile: __filename });
-    expect(out.extra).toEqual({ other: 1, pushConfigured: true });
+    expect(out.extra).toEqual({ other: 1, pushConfigured: true, mapsConfigured: false });
   });
 
   it('reads a relative name from the project folder', () => {
@@ -63,5 +63,49 @@ describe('app.config.js', () => {
   it('refuses a name that points nowhere', () => {
     process.env.GOOGLE_SERVICES_JSON = '/nowhere/google-services.json';
     expect(() => appConfig({ config: base, projectRoot: '/work/zuvo' })).toThrow('does not exist: /nowhere/google-services.json');
+  });
+
+  describe('the map key', () => {
+    const savedKey = process.env.GOOGLE_MAPS_API_KEY;
+    const savedArgv = process.argv;
+    afterEach(() => {
+      if (savedKey === undefined) delete process.env.GOOGLE_MAPS_API_KEY;
+      else process.env.GOOGLE_MAPS_API_KEY = savedKey;
+      process.argv = savedArgv;
+      jest.restoreAllMocks();
+    });
+    /** A fresh copy, so that its one warning can be seen again. */
+    const freshConfig = () => {
+      let fresh: typeof appConfig = appConfig;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        fresh = require('../../app.config.js');
+      });
+      return fresh;
+    };
+
+    it('goes into the Android build, which records that it has maps', () => {
+      process.env.GOOGLE_MAPS_API_KEY = ' key-1 ';
+      const out = appConfig({ config: base, projectRoot: '/work/zuvo' });
+      expect(out.android).toEqual({ package: 'in.zuvo.store', config: { googleMaps: { apiKey: 'key-1' } } });
+      expect(out.extra).toMatchObject({ mapsConfigured: true });
+    });
+
+    it.each([
+      ['prebuild', ['node', 'expo', 'prebuild', '--platform', 'android'], 1],
+      ['the Android export', ['node', 'expo', 'export', '--platform', 'android'], 1],
+      ['the web build', ['node', 'expo', 'export', '--platform', 'web'], 0],
+    ])('without it, records no maps and says so once for %s', (_name, argv, warnings) => {
+      delete process.env.GOOGLE_MAPS_API_KEY;
+      process.argv = argv as string[];
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const config = freshConfig();
+      const out = config({ config: base, projectRoot: '/work/zuvo' });
+      config({ config: base, projectRoot: '/work/zuvo' });
+      expect(out.android).toEqual({ package: 'in.zuvo.store' });
+      expect(out.extra).toMatchObject({ mapsConfigured: false });
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      if (warnings) expect(warn.mock.calls[0][0]).toContain('GOOGLE_MAPS_API_KEY is not set: this Android build draws no map');
+    });
   });
 });

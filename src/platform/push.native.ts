@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { buildHas } from './build_flags';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { LOCAL_PAYLOAD_KEY } from './local_notifications.types';
@@ -66,17 +66,11 @@ TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, a
   await backgroundHandler({ id: id == null ? null : String(id), data: textMap(fields), notification: null });
 });
 
-/** Whether this build was made with the push service's configuration file (see app.config.js). */
-function buildHasPushConfig(): boolean {
-  const extra: unknown = Constants.expoConfig?.extra;
-  return !!extra && typeof extra === 'object' && (extra as Record<string, unknown>).pushConfigured === true;
-}
-
 export const push: PushService = {
   // The messaging app itself starts natively from the build's push-service
   // configuration; without that file no token can ever be had.
   async initApp() {
-    if (!buildHasPushConfig()) {
+    if (!buildHas('pushConfigured')) {
       throw new Error('this build has no push-service configuration (GOOGLE_SERVICES_JSON was not set)');
     }
     if (typeof Notifications.getDevicePushTokenAsync !== 'function') {

@@ -2,7 +2,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { LiveMapProps, MapCamera, MapController, MapTarget, MoveEnd } from '../map_view.types';
 
-const LOOK = { ground: 'a', groundHybrid: 'b', grid: 'c', gridHybrid: 'd', text: 'e', textHybrid: 'f', marker: 'g', markerRing: 'h', textFont: {} };
+/** Colours for an adapter's surface under test. */
+export const LOOK = { ground: 'a', groundHybrid: 'b', grid: 'c', gridHybrid: 'd', text: 'e', textHybrid: 'f', marker: 'g', markerRing: 'h', textFont: {} };
 
 /** For the adapters' own tests: shows a live map (test id "live") and records what it tells. */
 export async function showLiveMap(LiveMap: ComponentType<LiveMapProps>, initialCamera: MapCamera) {
