@@ -18,8 +18,8 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     env: {
-      // Imports only the paper components a file uses, in the shipped bundles.
-      production: { plugins: [require('./plugins/paper_babel').plugin] },
+      // Imports only the paper components and pickers a file uses, in the shipped bundles.
+      production: { plugins: [require('./plugins/paper_babel').plugin, require('./plugins/paper_dates_babel').plugin] },
       test: { plugins: [dynamicImportAsRequire] },
     },
   };

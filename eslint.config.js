@@ -3,6 +3,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const nativeUi = require('./plugins/native_ui_cut');
 
 const featuresDir = path.join(__dirname, 'src', 'features');
 const areas = fs.existsSync(featuresDir)
@@ -46,7 +47,42 @@ const layerZones = [
 const androidKeyboards = ['default', 'number-pad', 'decimal-pad', 'numeric', 'email-address', 'phone-pad', 'visible-password', 'url'];
 const otherKeyboard = `Literal[value!=/^(?:${androidKeyboards.join('|')})$/]`;
 
+const paperPackages = '/^react-native-paper(?:-dates)?$/';
+
+// The router's native toolbars and tabs and what they draw with are cut from the
+// bundles (plugins/native_ui_cut.js): there they throw. esquery's regular
+// expressions cannot hold a slash, hence \u002f.
+const cutSource = `/^(?:${nativeUi.packages.map((p) => p.replace('/', '\\u002f')).join('|')}|expo-router\\u002funstable-native-tabs)(?:\\u002f|$)/`;
+const cutFromBundle = [
+  {
+    selector: [
+      `ImportDeclaration[source.value=${cutSource}]`,
+      `ExportNamedDeclaration[source.value=${cutSource}]`,
+      `ExportAllDeclaration[source.value=${cutSource}]`,
+      `ImportExpression[source.value=${cutSource}]`,
+      `CallExpression[callee.name='require'][arguments.0.value=${cutSource}]`,
+    ].join(', '),
+    message: 'Native tabs, Compose views and Material Symbols are cut from the bundles (plugins/native_ui_cut.js); the app draws its own.',
+  },
+  {
+    selector: "MemberExpression[object.name='Stack'][property.name='Toolbar'], JSXMemberExpression[object.name='Stack'][property.name='Toolbar']",
+    message: "The stack's native toolbar draws with Compose views, which are cut from the bundles (plugins/native_ui_cut.js).",
+  },
+];
+
 const colourLiteral = "Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/], Literal[value=/^rgba?\\(/]";
+
+// React keeps a failed lazy import failed for good; core/lazy_code forgets it, so a retry fetches again.
+const noReactLazy = { name: 'react', importNames: ['lazy'], message: 'Load code through lazyCode / lazyScreen (src/core).' };
+// The platform's own text falls back to the browser's font; the base text applies the app's.
+const noPlatformText = { name: 'react-native', importNames: ['Text'], message: 'Texts come from src/core/ui/text, which gives them the app font.' };
+// These come through src/core/ui/sheet_kit, fetched with the pages that use them; imported
+// anywhere else they would be shared by several chunks and so fetched with every start.
+const noSheetLibs = ['@gorhom/bottom-sheet', 'react-native-reanimated', 'react-native-gesture-handler'].map((name) => ({
+  name,
+  allowTypeImports: true,
+  message: 'Use src/core/ui/sheet_kit: the sheet libraries load with the pages that need them.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -63,11 +99,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: crossFeatureZones }],
-      // React keeps a failed lazy import failed for good; core/lazy_code forgets it, so a retry fetches again.
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'react', importNames: ['lazy'], message: 'Load code through lazyCode / lazyScreen (src/core).' }] },
-      ],
+      'no-restricted-imports': ['error', { paths: [noReactLazy] }],
     },
   },
   {
@@ -90,16 +122,19 @@ module.exports = defineConfig([
           message: 'Type sizes come from the textSize scale in src/core/theme.',
         },
         {
-          // The paper Babel plugin rewrites import statements only; anything else
-          // reaches the package's react-native entry, a second copy in the Android bundle.
+          // The paper Babel plugins rewrite import statements only; anything else
+          // reaches the package's index: a second copy of paper in the Android
+          // bundle, or every date picker and language of the pickers.
           selector: [
-            "ExportNamedDeclaration[source.value='react-native-paper']",
-            "ExportAllDeclaration[source.value='react-native-paper']",
-            "CallExpression[callee.name='require'][arguments.0.value='react-native-paper']",
-            "ImportExpression[source.value='react-native-paper']",
+            `ExportNamedDeclaration[source.value=${paperPackages}]`,
+            `ExportAllDeclaration[source.value=${paperPackages}]`,
+            `CallExpression[callee.name='require'][arguments.0.value=${paperPackages}]`,
+            `ImportExpression[source.value=${paperPackages}]`,
           ].join(', '),
-          message: 'Take paper in with an import statement (then export it if need be), so that the Android bundle keeps one copy.',
+          message:
+            'Take paper and its pickers in with an import statement (then export them if need be), so that the bundles carry only what is used.',
         },
+        ...cutFromBundle,
         {
           selector: [
             `JSXAttribute[name.name='keyboardType'] > ${otherKeyboard}`,
@@ -111,45 +146,32 @@ module.exports = defineConfig([
     },
   },
   {
-    // The platform's own text falls back to the browser's font; the base text applies the app's.
-    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: ['src/core/ui/text.tsx', 'src/platform/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react-native', importNames: ['Text'], message: 'Texts come from src/core/ui/text, which gives them the app font.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // Adapters cannot reach the theme: their callers hand them colours.
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
-      'no-restricted-syntax': ['error', { selector: colourLiteral, message: 'Colours come from the caller, out of src/core/theme.' }],
-    },
-  },
-  {
-    // These come through src/core/ui/sheet_kit, fetched with the pages that use them; imported
-    // anywhere else they would be shared by several chunks and so fetched with every start.
-    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: ['src/core/ui/sheet_libs.ts', 'src/core/gesture_root.tsx', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-    rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        {
-          paths: ['@gorhom/bottom-sheet', 'react-native-reanimated', 'react-native-gesture-handler'].map((name) => ({
-            name,
-            allowTypeImports: true,
-            message: 'Use src/core/ui/sheet_kit: the sheet libraries load with the pages that need them.',
-          })),
-        },
+        { selector: colourLiteral, message: 'Colours come from the caller, out of src/core/theme.' },
+        ...cutFromBundle,
       ],
     },
+  },
+  // One rule takes one list per file: a later block's list replaces an earlier one's, so each
+  // block below names every path its files may not import.
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [noReactLazy, noPlatformText, ...noSheetLibs] }] },
+  },
+  {
+    files: ['src/core/ui/text.tsx', 'src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [noReactLazy, ...noSheetLibs] }] },
+  },
+  {
+    files: ['src/core/ui/sheet_libs.ts', 'src/core/gesture_root.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [noReactLazy, noPlatformText] }] },
   },
   {
     ignores: ['.bench-tmp/*', 'dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', '.data/*', 'android/*', 'ios/*'],

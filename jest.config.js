@@ -7,6 +7,7 @@ const esm = [
   'react-navigation',
   '@react-navigation/.*',
   'expo-router',
+  'standard-navigation',
   'react-native-svg',
   'react-native-paper',
   'react-native-paper-dates',
@@ -32,9 +33,11 @@ const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 
-// The Android bundle resolves paper as Metro does in a release build: the
-// paper Babel plugin sends each named import to its file under lib/module,
-// and whatever still names the bare package takes its react-native entry.
+// The Android bundle resolves paper and its pickers as Metro does in a release
+// build: the paper Babel plugins send each named import to its file under
+// lib/module, and whatever still names the bare package takes its react-native entry.
+// The packages that Metro cuts resolve to the same stand-in as there.
+const nativeUi = require('./plugins/native_ui_cut');
 const androidPreset = require('jest-expo/android/jest-preset');
 const babelKey = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = androidPreset.transform[babelKey];
@@ -45,11 +48,16 @@ const androidBundle = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.bundle.test.tsx'],
   transform: {
-    [babelKey]: [babelJest, { ...babelOptions, plugins: [require('./plugins/paper_babel').plugin] }],
+    [babelKey]: [
+      babelJest,
+      { ...babelOptions, plugins: [require('./plugins/paper_babel').plugin, require('./plugins/paper_dates_babel').plugin] },
+    ],
   },
   transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(?:${esm.join('|')}))`],
   moduleNameMapper: {
     '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/src/index.tsx',
+    '^react-native-paper-dates$': '<rootDir>/node_modules/react-native-paper-dates/src/index.tsx',
+    ...nativeUi.jestMapper,
     ...moduleNameMapper,
   },
 };

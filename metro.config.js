@@ -10,10 +10,12 @@ const config = getDefaultConfig(__dirname);
 // builds, and draws those icons from the font the app embeds.
 const FULL_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const APP_ICON_SET = path.join(__dirname, 'src/core/ui/icon_font');
+// The router's native toolbars and tabs, which the app never draws, and what they bring.
+const nativeUi = require('./plugins/native_ui_cut');
 
 const resolveNext = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const name = FULL_ICON_SETS.has(moduleName) ? APP_ICON_SET : moduleName;
+  const name = FULL_ICON_SETS.has(moduleName) ? APP_ICON_SET : nativeUi.isCut(moduleName) ? nativeUi.standIn(moduleName) : moduleName;
   return (resolveNext ?? context.resolveRequest)(context, name, platform);
 };
 

@@ -6,19 +6,46 @@ import { join } from 'node:path';
 const script = join(__dirname, 'check_android.mjs');
 
 type Pkg = { at: string; version: string; fields?: Record<string, unknown> };
+type Asset = { name: string; type: string; from: string; bytes: number };
+type Export = {
+  /** What the export's asset map lists. */
+  assets?: Asset[];
+  /** The fonts that app.json's expo-font plugin embeds. */
+  embeds?: string[];
+  /** The bundler's own map, of the export without bytecode: module → its text. */
+  bundler?: Record<string, string>;
+};
 
 /** A project with the given installs and an export whose source map lists `sources`. */
-function check(pkgs: Pkg[], sources: string[]) {
+function check(pkgs: Pkg[], sources: string[], { assets = [], embeds, bundler }: Export = {}) {
   const root = mkdtempSync(join(tmpdir(), 'check-android-'));
   try {
     for (const p of pkgs) {
       mkdirSync(join(root, p.at), { recursive: true });
       writeFileSync(join(root, p.at, 'package.json'), JSON.stringify({ version: p.version, main: 'index.js', ...p.fields }));
     }
-    const js = join(root, 'out', '_expo', 'static', 'js', 'android');
+    if (embeds) writeFileSync(join(root, 'app.json'), JSON.stringify({ expo: { plugins: ['expo-router', ['expo-font', { fonts: embeds }]] } }));
+    const out = join(root, 'out');
+    const js = join(out, '_expo', 'static', 'js', 'android');
     mkdirSync(js, { recursive: true });
     writeFileSync(join(js, 'entry-1.hbc'), 'bytecode');
     writeFileSync(join(js, 'entry-1.hbc.map'), JSON.stringify({ version: 3, sources: ['/app/_layout.tsx', ...sources] }));
+    mkdirSync(join(out, 'assets'));
+    const assetMap = Object.fromEntries(
+      assets.map((a, i) => {
+        const hash = `hash${i}`;
+        writeFileSync(join(out, 'assets', hash), Buffer.alloc(a.bytes));
+        const entry = { name: a.name, type: a.type, fileSystemLocation: join(root, a.from), fileHashes: [hash] };
+        return [hash, entry];
+      }),
+    );
+    writeFileSync(join(out, 'assetmap.json'), JSON.stringify(assetMap));
+    if (bundler) {
+      const modules = join(out, 'modules', '_expo', 'static', 'js', 'android');
+      mkdirSync(modules, { recursive: true });
+      const map = { version: 3, sources: Object.keys(bundler), sourcesContent: Object.values(bundler) };
+      writeFileSync(join(modules, 'entry-2.js.map'), JSON.stringify(map));
+    }
     const r = spawnSync(process.execPath, [script, '--no-export', '--out', join(root, 'out'), '--root', root], { encoding: 'utf8' });
     return { ok: r.status === 0, text: r.stdout + r.stderr };
   } finally {
@@ -30,6 +57,12 @@ const paper: Pkg = {
   at: 'node_modules/react-native-paper',
   version: '5.15.4',
   fields: { main: 'lib/commonjs/index.js', module: 'lib/module/index.js', 'react-native': 'src/index.tsx' },
+};
+
+const dates: Pkg = {
+  at: 'node_modules/react-native-paper-dates',
+  version: '0.24.0',
+  fields: { main: 'lib/commonjs/index', module: 'lib/module/index', 'react-native': 'src/index' },
 };
 
 describe('the Android bundle check', () => {
@@ -110,10 +143,62 @@ describe('the Android bundle check', () => {
       ok: false,
       says: ['color is bundled at 2 versions'],
     },
+    {
+      name: "the pickers' index, through the bare package's react-native entry",
+      pkgs: [dates],
+      sources: ['/node_modules/react-native-paper-dates/src/index.tsx', '/node_modules/react-native-paper-dates/src/Time/TimePickerModal.tsx'],
+      ok: false,
+      says: ['react-native-paper-dates is bundled whole', 'src/index.tsx'],
+    },
+    {
+      name: 'a package that the bundles cut, reached past the stand-in',
+      pkgs: [{ at: 'node_modules/expo-router/node_modules/@expo/ui', version: '56.0.1' }],
+      sources: ['/node_modules/expo-router/node_modules/@expo/ui/src/jetpack-compose/index.ts'],
+      ok: false,
+      says: ['@expo/ui is in the bundle, though plugins/native_ui_cut.js cuts it'],
+    },
   ])('$name', ({ pkgs, sources, ok, says }) => {
     const r = check(pkgs, sources);
     expect(r.ok).toBe(ok);
     for (const s of says) expect(r.text).toContain(s);
+  });
+
+  const appFont: Asset = { name: 'AppIcons', type: 'ttf', from: 'assets/fonts', bytes: 19_000 };
+  const logo: Asset = { name: 'logo', type: 'png', from: 'assets/branding', bytes: 7_080 };
+  const symbols: Asset = { name: 'MaterialSymbols_400Regular', type: 'ttf', from: 'node_modules/@expo-google-fonts/material-symbols/400Regular', bytes: 976_476 };
+
+  it.each([
+    {
+      name: 'embedded fonts and images pass, listed largest first with their sizes',
+      exported: { assets: [logo, appFont], embeds: ['./assets/fonts/AppIcons.ttf'] },
+      ok: true,
+      says: [/android assets: 2, 25 kB\n +19 kB {2}AppIcons\.ttf \(assets\/fonts\)\n +7 kB {2}logo\.png \(assets\/branding\)/],
+    },
+    {
+      name: 'a font that no embedded name gives to any text',
+      exported: { assets: [appFont, symbols], embeds: ['./assets/fonts/AppIcons.ttf'] },
+      ok: false,
+      says: ['ships the font MaterialSymbols_400Regular.ttf (954 kB, from node_modules/@expo-google-fonts/material-symbols/400Regular), which no text can use'],
+    },
+    {
+      name: 'any font, where app.json embeds none',
+      exported: { assets: [appFont] },
+      ok: false,
+      says: ['ships the font AppIcons.ttf'],
+    },
+  ])('$name', ({ exported, ok, says }) => {
+    const r = check([], [], exported);
+    expect(r.ok).toBe(ok);
+    for (const s of says) expect(r.text).toMatch(s);
+  });
+
+  it("lists the JSON modules that only the bundler's map names", () => {
+    const table = JSON.stringify({ names: Array.from({ length: 400 }, (_, i) => `symbol_${i}`) });
+    const r = check([], ['/src/root.tsx'], {
+      bundler: { '/src/root.tsx': 'export {}', '/node_modules/tablekit/names.json': table, '/app.json': '{}' },
+    });
+    expect(r.ok).toBe(true);
+    expect(r.text).toMatch(/json modules: 2, 5 kB\n +5 kB {2}node_modules\/tablekit\/names\.json\n +2 B {2}app\.json\n/);
   });
 
   it('fails when the export has no source map', () => {
