@@ -63,3 +63,68 @@ describe('customer actions', () => {
     expect(after).toEqual(before);
   });
 });
+
+describe('a customer order only takes what the shop can fill', () => {
+  const PRODUCT = 2; // a catalogue product of the demo shop
+  const DISH = 21; // an own dish: made to order, no stock kept
+  const stockOf = async (id: number) =>
+    ((await h.call('GET', '/api/store/products?shopId=1', { token })).body.products as { id: number; stock: number }[]).find((p) => p.id === id)?.stock;
+  const orderCount = () => (h.server.dev!.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  const setStock = (id: number, customStock: number) =>
+    h.call('PATCH', `/api/store/products/${id}`, { token, body: { shopId: 1, customStock } });
+  const order = async (items: { productId: number; quantity: number }[]) =>
+    h.call('POST', '/api/customer/orders', { token: await h.server.dev!.tokenFor('customer'), body: { shopId: 1, items } });
+
+  it('sells a stock of 3 to the first orders and refuses the rest, leaving the stock at 0', async () => {
+    await setStock(PRODUCT, 3);
+    const before = orderCount();
+    const answers = [];
+    for (let i = 0; i < 20; i++) answers.push(await order([{ productId: PRODUCT, quantity: 1 }]));
+    expect(answers.map((a) => a.status)).toEqual([...Array(3).fill(200), ...Array(17).fill(409)]);
+    expect(answers[3].body).toMatchObject({ ok: false, code: 'ERR_OUT_OF_STOCK', message: expect.stringMatching(/ is out of stock\.$/) });
+    expect(orderCount()).toBe(before + 3);
+    expect(await stockOf(PRODUCT)).toBe(0);
+  });
+
+  it.each([
+    ['more units than the stock', [{ productId: PRODUCT, quantity: 4 }], 'ERR_OUT_OF_STOCK', /^Only 3 of .+ left\.$/],
+    ['two lines of one product that together pass the stock', [{ productId: PRODUCT, quantity: 2 }, { productId: PRODUCT, quantity: 2 }], 'ERR_OUT_OF_STOCK', /^Only 3 of .+ left\.$/],
+    ['a good line beside one past the stock', [{ productId: 9, quantity: 1 }, { productId: PRODUCT, quantity: 5 }], 'ERR_OUT_OF_STOCK', /^Only 3 of .+ left\.$/],
+  ])('refuses %s and leaves every stock as it was', async (_l, items, code, message) => {
+    await setStock(PRODUCT, 3);
+    const stock9 = await stockOf(9);
+    const before = orderCount();
+    const res = await order(items);
+    expect(res).toMatchObject({ status: 409, body: { ok: false, code, message: expect.stringMatching(message) } });
+    expect(orderCount()).toBe(before);
+    expect([await stockOf(PRODUCT), await stockOf(9)]).toEqual([3, stock9]);
+  });
+
+  it('refuses a product the shop has removed, and writes no order', async () => {
+    await h.call('DELETE', `/api/store/products/${PRODUCT}?shopId=1`, { token });
+    const before = orderCount();
+    const res = await order([{ productId: PRODUCT, quantity: 1 }]);
+    expect(res).toMatchObject({ status: 409, body: { ok: false, code: 'ERR_UNAVAILABLE', message: expect.stringMatching(/ is no longer sold by this shop\.$/) } });
+    expect(orderCount()).toBe(before);
+    expect(h.server.dev!.db.prepare('SELECT custom_stock FROM shop_products WHERE id = ?').get(PRODUCT)).toEqual({ custom_stock: null });
+  });
+
+  it('still takes an own dish, which keeps no stock', async () => {
+    expect((await order([{ productId: DISH, quantity: 2 }])).status).toBe(200);
+  });
+
+  it('the customer command orders no more of a product than its stock', async () => {
+    h.server.dev!.db.prepare('UPDATE shop_products SET custom_stock = 1 WHERE shop_id = 1 AND is_own_item = 0').run();
+    const ownDishes = new Set([21, 22, 23]);
+    // The highest random draw asks for three products, two units each.
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.99);
+    try {
+      const placed = await placeOrder(h.server);
+      const lines = (placed.items as { quantity: number; Product: { id: number } }[]).map((l) => [l.Product.id, l.quantity]);
+      expect(lines).toHaveLength(3);
+      for (const [id, quantity] of lines) expect(quantity).toBe(ownDishes.has(id) ? 2 : 1);
+    } finally {
+      random.mockRestore();
+    }
+  });
+});

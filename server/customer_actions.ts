@@ -50,7 +50,11 @@ export async function placeOrder(server: ServerRef, opts: OrderOptions = {}): Pr
   if (!items) {
     const { products } = await call(server, 'GET', `/api/customer/shops/${shopId}/products`, undefined, token);
     const inStock = (products as { id: number; stock: number; isOwnItem: boolean }[]).filter((p) => p.isOwnItem || p.stock > 0);
-    items = pick(inStock, 1 + Math.floor(Math.random() * 3)).map((p) => ({ productId: p.id, quantity: 1 + Math.floor(Math.random() * 2) }));
+    items = pick(inStock, 1 + Math.floor(Math.random() * 3)).map((p) => {
+      const quantity = 1 + Math.floor(Math.random() * 2);
+      return { productId: p.id, quantity: p.isOwnItem ? quantity : Math.min(quantity, p.stock) };
+    });
+    if (items.length === 0) throw new Error(`Shop ${shopId} has nothing in stock to order.`);
   }
   const { order } = await call(
     server,

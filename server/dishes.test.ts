@@ -113,7 +113,7 @@ describe('customization groups and choices', () => {
 
   it.each([
     ['min above max', { name: 'Extras', type: 'multi', required: false, min: 3, max: 2 }, 'Min pick cannot be more than Max pick.'],
-    ['a required max above its two choices', { name: 'Extras', type: 'multi', required: true, min: 1, max: 3 }, 'Max pick cannot be more than the 2 choices in this group.'],
+    ['a required min above its two choices', { name: 'Extras', type: 'multi', required: true, min: 3, max: 3 }, 'Min pick cannot be more than the 2 choices in this group.'],
     ['a required group without a pick', { name: 'Extras', type: 'multi', required: true, min: 0, max: 2 }, 'A required group needs at least 1 pick.'],
   ])('refuses %s with a message', async (_l, body, message) => {
     const res = await h.call('PATCH', '/api/store/options/2', { token: ravi, body });
@@ -122,56 +122,82 @@ describe('customization groups and choices', () => {
   });
 });
 
-describe('a required group keeps enough choices on every road', () => {
-  type Choice = { id: number; isActive: boolean };
-  /** A group on dish 21 with choices, the ones marked false switched off. */
-  async function groupWith(rule: Record<string, unknown>, available: boolean[]) {
-    const made = await h.call('POST', '/api/store/menu/21/options', { token: ravi, body: { name: 'Base', ...rule } });
+describe('a required group keeps at least its min pick of available choices on every road', () => {
+  type Rule = { type: string; required: boolean; min: number; max: number };
+  type Group = { gid: number; ids: number[]; rule: Rule };
+  const call = (method: string, path: string, body?: unknown) => h.call(method, path, { token: ravi, body });
+  const groupNow = async (gid: number) =>
+    (await call('GET', '/api/store/menu/21/options')).body.groups.find((g: { id: number }) => g.id === gid);
+
+  /** A group on dish 21 with one choice per flag, those marked false switched off. */
+  async function groupWith(rule: Rule, available: boolean[]): Promise<Group> {
+    const made = await call('POST', '/api/store/menu/21/options', { name: 'Base', ...rule });
+    expect(made.status).toBe(200);
     const gid = made.body.group.id as number;
     const ids: number[] = [];
-    for (const [i, on] of available.entries()) {
-      const c = await h.call('POST', `/api/store/options/${gid}/items`, { token: ravi, body: { label: `Choice ${i}`, priceDelta: 0, isDefault: false } });
+    for (const i of available.keys()) {
+      const c = await call('POST', `/api/store/options/${gid}/items`, { label: `Choice ${i}`, priceDelta: 0, isDefault: false });
+      expect(c.status).toBe(200);
       ids.push(c.body.item.id);
-      if (!on) await h.call('PATCH', `/api/store/option-items/${c.body.item.id}`, { token: ravi, body: { isActive: false } });
     }
-    const items = async (): Promise<Choice[]> =>
-      (await h.call('GET', '/api/store/menu/21/options', { token: ravi })).body.groups.find((g: { id: number }) => g.id === gid).items;
-    return { gid, ids, items };
+    for (const [i, isOn] of available.entries()) {
+      if (!isOn) expect((await call('PATCH', `/api/store/option-items/${ids[i]}`, { isActive: false })).status).toBe(200);
+    }
+    return { gid, ids, rule };
   }
-  const pickTwo = { type: 'multi', required: true, min: 1, max: 2 };
-  const pickOne = { type: 'single', required: true, min: 1, max: 1 };
-  const del = (id: number) => h.call('DELETE', `/api/store/option-items/${id}`, { token: ravi });
-  const switchOff = (id: number) => h.call('PATCH', `/api/store/option-items/${id}`, { token: ravi, body: { isActive: false } });
 
-  it.each([
-    ['deleting one of the two choices a pick of two needs', pickTwo, [true, true], del, 'Max pick cannot be more than the 1 choice in this group.'],
-    ['switching off one of them', pickTwo, [true, true], switchOff, 'Max pick cannot be more than the 1 available choice in this group.'],
-    ['switching off the last available choice', pickOne, [true, false], switchOff, 'Max pick cannot be more than the 0 available choices in this group.'],
-    ['deleting the last available choice', pickOne, [true, false], del, 'Max pick cannot be more than the 0 available choices in this group.'],
-  ])('refuses %s, in the words the group form gets, and changes nothing', async (_l, rule, available, act, message) => {
+  const roads: Record<string, (g: Group) => ReturnType<typeof call>> = {
+    rename: (g) => call('PATCH', `/api/store/options/${g.gid}`, { name: 'Crust', ...g.rule }),
+    'switch off the first choice': (g) => call('PATCH', `/api/store/option-items/${g.ids[0]}`, { isActive: false }),
+    'delete the first choice': (g) => call('DELETE', `/api/store/option-items/${g.ids[0]}`),
+    'add a choice': (g) => call('POST', `/api/store/options/${g.gid}/items`, { label: 'More', priceDelta: 10, isDefault: false }),
+    'edit the first choice': (g) => call('PATCH', `/api/store/option-items/${g.ids[0]}`, { label: 'Thin', priceDelta: 5, isDefault: true }),
+    'raise min to 3': (g) => call('PATCH', `/api/store/options/${g.gid}`, { name: 'Base', ...g.rule, min: 3, max: Math.max(3, g.rule.max) }),
+    'make it required': (g) => call('PATCH', `/api/store/options/${g.gid}`, { name: 'Base', ...g.rule, required: true, min: 1 }),
+  };
+  type RoadName = keyof typeof roads;
+
+  // A new required "Pick many" group opens in the form with min 1 and max 5.
+  const formDefaults: Rule = { type: 'multi', required: true, min: 1, max: 5 };
+  const pickTwo: Rule = { type: 'multi', required: true, min: 2, max: 5 };
+  const pickThree: Rule = { type: 'multi', required: true, min: 3, max: 5 };
+  const pickOne: Rule = { type: 'single', required: true, min: 1, max: 1 };
+  const optional: Rule = { type: 'multi', required: false, min: 0, max: 5 };
+  const on = (n: number) => Array<boolean>(n).fill(true);
+
+  const cases: [string, RoadName, Rule, boolean[], string | null][] = [
+    ...[1, 2, 3, 4].flatMap((n): [string, RoadName, Rule, boolean[], string | null][] => [
+      [`form defaults, ${n} choice${n === 1 ? '' : 's'}`, 'rename', formDefaults, on(n), null],
+      [`form defaults, ${n} choice${n === 1 ? '' : 's'}`, 'delete the first choice', formDefaults, on(n), null],
+      [`form defaults, ${n} choice${n === 1 ? '' : 's'}`, 'switch off the first choice', formDefaults, on(n), n === 1 ? 'Min pick cannot be more than the 0 available choices in this group.' : null],
+    ]),
+    ['form defaults, 2 choices', 'raise min to 3', formDefaults, on(2), 'Min pick cannot be more than the 2 choices in this group.'],
+    ['min 2, 2 choices', 'switch off the first choice', pickTwo, on(2), 'Min pick cannot be more than the 1 available choice in this group.'],
+    ['min 2, 2 choices', 'delete the first choice', pickTwo, on(2), 'Min pick cannot be more than the 1 choice in this group.'],
+    ['min 2, 2 of 3 choices on', 'delete the first choice', pickTwo, [true, true, false], 'Min pick cannot be more than the 1 available choice in this group.'],
+    ['min 2, 3 choices', 'switch off the first choice', pickTwo, on(3), null],
+    ['pick one, 1 of 2 choices on', 'switch off the first choice', pickOne, [true, false], 'Min pick cannot be more than the 0 available choices in this group.'],
+    ['pick one, 1 of 2 choices on', 'delete the first choice', pickOne, [true, false], 'Min pick cannot be more than the 0 available choices in this group.'],
+    ['optional, 1 choice off', 'make it required', optional, [false], 'Min pick cannot be more than the 0 available choices in this group.'],
+    ['optional, 1 choice', 'switch off the first choice', optional, on(1), null],
+    // Still being built: short of choices, but no change makes it shorter.
+    ['min 3, no choices yet', 'rename', pickThree, [], null],
+    ['min 3, no choices yet', 'add a choice', pickThree, [], null],
+    ['min 3, 1 choice', 'rename', pickThree, on(1), null],
+    ['min 3, 1 choice', 'add a choice', pickThree, on(1), null],
+    ['min 3, 1 choice', 'edit the first choice', pickThree, on(1), null],
+    ['min 3, 1 choice', 'delete the first choice', pickThree, on(1), null],
+  ];
+
+  it.each(cases)('%s: %s', async (_l, road, rule, available, refusal) => {
     const g = await groupWith(rule, available);
-    const before = await g.items();
-    const res = await act(g.ids[0]);
-    expect(res).toMatchObject({ status: 400, body: { ok: false, message } });
-    expect(await g.items()).toEqual(before);
-
-    // The same rule sent by the group form, on the choices the refused change would have left, gets the same words.
-    const left = await groupWith({ ...rule, required: false }, act === del ? available.slice(1) : [false, ...available.slice(1)]);
-    const form = await h.call('PATCH', `/api/store/options/${left.gid}`, { token: ravi, body: { name: 'Base', ...rule } });
-    expect(form).toMatchObject({ status: 400, body: { message } });
-  });
-
-  it('lets choices go where the rule still holds: spare ones, an optional group, a group emptied to be built again', async () => {
-    const spare = await groupWith(pickOne, [true, true, true]);
-    expect((await switchOff(spare.ids[0])).status).toBe(200);
-    expect((await del(spare.ids[1])).status).toBe(200);
-    expect(await spare.items()).toEqual([expect.objectContaining({ id: spare.ids[0], isActive: false }), expect.objectContaining({ id: spare.ids[2], isActive: true })]);
-
-    const optional = await groupWith({ ...pickTwo, required: false }, [true]);
-    expect((await switchOff(optional.ids[0])).status).toBe(200);
-
-    const last = await groupWith(pickOne, [true]);
-    expect((await del(last.ids[0])).status).toBe(200);
-    expect(await last.items()).toEqual([]);
+    const before = await groupNow(g.gid);
+    const res = await roads[road](g);
+    if (refusal === null) {
+      expect(res).toMatchObject({ status: 200, body: { ok: true } });
+    } else {
+      expect(res).toMatchObject({ status: 400, body: { ok: false, message: refusal } });
+      expect(await groupNow(g.gid)).toEqual(before);
+    }
   });
 });

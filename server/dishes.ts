@@ -195,27 +195,59 @@ export function ownChoice(db: Db, ownerId: number, choiceId: number): ChoiceRow 
   return row;
 }
 
-/** A group's choices: all of them, and those a customer can pick now. */
-export interface ChoiceCounts {
+/** What the pick rule reads of a group: its rule, and its choices (all, and those a customer can pick now). */
+interface PickState {
+  required: boolean;
+  min: number;
   total: number;
   available: number;
 }
 
-const NO_CHOICES: ChoiceCounts = { total: 0, available: 0 };
-
-/**
- * Why a group's rule cannot be met with its choices, else undefined: a required
- * group must offer at least its max pick of available choices. A group still
- * being built has no choices yet.
- */
-function pickRuleRefusal(required: boolean, max: number, c: ChoiceCounts): string | undefined {
-  if (!required || c.total === 0 || max <= c.available) return undefined;
-  const n = c.available;
-  return `Max pick cannot be more than the ${n} ${n === c.total ? '' : 'available '}choice${n === 1 ? '' : 's'} in this group.`;
+function pickState(db: Db, groupId: number): PickState | undefined {
+  const row = db
+    .prepare(
+      `SELECT g.required, g.min_select AS min, COUNT(i.id) AS total, COALESCE(SUM(i.is_available = 1), 0) AS available
+       FROM option_groups g LEFT JOIN option_items i ON i.group_id = g.id WHERE g.id = ? GROUP BY g.id`,
+    )
+    .get(groupId) as { required: number; min: number; total: number; available: number } | undefined;
+  return row && { ...row, required: row.required === 1 };
 }
 
-/** The checked fields of a group body; `choices` are those the group holds already. */
-export function groupFields(body: Json, choices: ChoiceCounts = NO_CHOICES) {
+/** How many more available choices a required group needs before a customer can meet its min pick. */
+const shortBy = (s: PickState) => (s.required ? Math.max(0, s.min - s.available) : 0);
+
+/**
+ * Why a change leaves a group that a customer cannot complete, else undefined.
+ * A required group with choices must offer at least its min pick of available
+ * ones; max is only an upper bound and may exceed them. A group is built one
+ * choice at a time, so one with no choices, or no shorter of them than before
+ * the change, stands.
+ */
+function pickRuleRefusal(before: PickState, after: PickState): string | undefined {
+  const short = shortBy(after);
+  if (after.total === 0 || short === 0 || short <= shortBy(before)) return undefined;
+  const n = after.available;
+  return `Min pick cannot be more than the ${n} ${n === after.total ? '' : 'available '}choice${n === 1 ? '' : 's'} in this group.`;
+}
+
+/**
+ * Runs a change of a group or its choices and keeps it only when the group's
+ * rule still holds afterwards, so no road leaves a required group that a
+ * customer cannot complete.
+ */
+function keepingPickRule<T>(db: Db, groupId: number, change: () => T): T {
+  return db.transaction(() => {
+    const before = pickState(db, groupId);
+    const out = change();
+    const after = pickState(db, groupId);
+    const refusal = before && after && pickRuleRefusal(before, after);
+    if (refusal) throw badRequest(refusal);
+    return out;
+  })();
+}
+
+/** The checked fields of a group body. */
+export function groupFields(body: Json) {
   const name = textField(body, 'name', { max: 80 })!;
   const type = body.type ?? 'single';
   if (type !== 'single' && type !== 'multi') throw badRequest('"type" must be single or multi.');
@@ -226,8 +258,6 @@ export function groupFields(body: Json, choices: ChoiceCounts = NO_CHOICES) {
   if (min > max) throw badRequest('Min pick cannot be more than Max pick.');
   if (required && min < 1) throw badRequest('A required group needs at least 1 pick.');
   if (type === 'single' && max !== 1) throw badRequest('A pick-one group takes exactly one pick.');
-  const refusal = pickRuleRefusal(required, max, choices);
-  if (refusal) throw badRequest(refusal);
   return { name, type, required: required ? 1 : 0, min, max };
 }
 
@@ -240,37 +270,12 @@ export function addGroup(db: Db, dishId: number, f: ReturnType<typeof groupField
 }
 
 export function editGroup(db: Db, group: GroupRow, f: ReturnType<typeof groupFields>): Json {
-  db.prepare('UPDATE option_groups SET name = ?, type = ?, required = ?, min_select = ?, max_select = ? WHERE id = ?').run(
-    f.name,
-    f.type,
-    f.required,
-    f.min,
-    f.max,
-    group.id,
+  keepingPickRule(db, group.id, () =>
+    db
+      .prepare('UPDATE option_groups SET name = ?, type = ?, required = ?, min_select = ?, max_select = ? WHERE id = ?')
+      .run(f.name, f.type, f.required, f.min, f.max, group.id),
   );
   return groupRecord(db, db.prepare('SELECT * FROM option_groups WHERE id = ?').get(group.id) as GroupRow);
-}
-
-export const choiceCounts = (db: Db, groupId: number): ChoiceCounts =>
-  db
-    .prepare('SELECT COUNT(*) AS total, COALESCE(SUM(is_available = 1), 0) AS available FROM option_items WHERE group_id = ?')
-    .get(groupId) as ChoiceCounts;
-
-/**
- * Runs a change of the group's choices and keeps it only when the group's rule
- * still holds afterwards, so no road around the group form leaves a required
- * group that a customer cannot complete.
- */
-function keepingPickRule<T>(db: Db, groupId: number, change: () => T): T {
-  return db.transaction(() => {
-    const out = change();
-    const g = db.prepare('SELECT required, max_select FROM option_groups WHERE id = ?').get(groupId) as
-      | { required: number; max_select: number }
-      | undefined;
-    const refusal = g && pickRuleRefusal(g.required === 1, g.max_select, choiceCounts(db, groupId));
-    if (refusal) throw badRequest(refusal);
-    return out;
-  })();
 }
 
 export function deleteGroup(db: Db, group: GroupRow): void {
@@ -289,15 +294,19 @@ export function choiceFields(body: Json) {
 }
 
 export function addChoice(db: Db, groupId: number, f: ReturnType<typeof choiceFields>): Json {
-  const pos = db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS p FROM option_items WHERE group_id = ?').get(groupId) as { p: number };
-  const id = db
-    .prepare('INSERT INTO option_items (group_id, label, price, is_default, position) VALUES (?, ?, ?, ?, ?)')
-    .run(groupId, f.label, f.price, f.isDefault, pos.p).lastInsertRowid as number;
+  const id = keepingPickRule(db, groupId, () => {
+    const pos = db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS p FROM option_items WHERE group_id = ?').get(groupId) as { p: number };
+    return db
+      .prepare('INSERT INTO option_items (group_id, label, price, is_default, position) VALUES (?, ?, ?, ?, ?)')
+      .run(groupId, f.label, f.price, f.isDefault, pos.p).lastInsertRowid as number;
+  });
   return choiceRecord(db.prepare('SELECT * FROM option_items WHERE id = ?').get(id) as ChoiceRow);
 }
 
 export function editChoice(db: Db, choice: ChoiceRow, f: ReturnType<typeof choiceFields>): Json {
-  db.prepare('UPDATE option_items SET label = ?, price = ?, is_default = ? WHERE id = ?').run(f.label, f.price, f.isDefault, choice.id);
+  keepingPickRule(db, choice.group_id, () =>
+    db.prepare('UPDATE option_items SET label = ?, price = ?, is_default = ? WHERE id = ?').run(f.label, f.price, f.isDefault, choice.id),
+  );
   return choiceRecord(db.prepare('SELECT * FROM option_items WHERE id = ?').get(choice.id) as ChoiceRow);
 }
 

@@ -39,11 +39,23 @@ export function objectBody(body: unknown, allowEmpty = false): Json {
 // multi-line field keeps its line breaks (CRLF stored as LF) and tabs.
 const CONTROL = /\p{Cc}/u;
 const CONTROL_BUT_LAYOUT = /[^\P{Cc}\n\t]/u;
+// Half of a surrogate pair on its own is no character: SQLite would keep it as replacement characters.
+const LONE_SURROGATE = /\p{Cs}/u;
+// Unicode's own line and paragraph separators break a line as a newline does.
+const LINE_SEPARATOR = /[\u2028\u2029]/u;
+// Separators only make space and format characters (zero-width ones) draw nothing.
+const DRAWN = /[^\s\p{Z}\p{Cf}]/u;
+
+/** Whether the text shows nothing at all: empty, or only separators and zero-width characters. */
+export const isBlank = (text: string) => !DRAWN.test(text);
 
 /** The text as it may be stored; `name` is how a refusal names the field. */
 export function storedText(value: string, name: string, multiline = false): string {
+  if (LONE_SURROGATE.test(value)) throw badRequest(`${name} contains a broken character.`);
   if (!multiline) {
     if (CONTROL.test(value)) throw badRequest(`${name} cannot contain control characters.`);
+    // A text of nothing but separators is left to the caller's rule for an empty one.
+    if (LINE_SEPARATOR.test(value) && !isBlank(value)) throw badRequest(`${name} must stay on one line.`);
     return value;
   }
   const text = value.replace(/\r\n/g, '\n');

@@ -85,6 +85,9 @@ describe('registration', () => {
     ['a bank map with only a name', { bankDetails: { accountName: 'Lakshmi Nair' } }, /account number/i],
     ['an IFSC of the wrong shape', { bankDetails: { accountName: 'Lakshmi Nair', accountNumber: '123456789012', ifsc: 'SBIN1234' } }, /IFSC/],
     ['a shop name with a NUL', { name: 'Lakshmi\u0000Stores' }, /^The shop name cannot contain control characters\.$/],
+    ['a shop name of zero-width spaces', { name: '\u200B\u200B' }, /^The shop name is required\.$/],
+    ['a shop name of a line separator between zero-width joiners', { name: '\u200D\u2028\u200D' }, /^The shop name is required\.$/],
+    ['a shop name with half of a surrogate pair', { name: 'Lakshmi \ud83d Stores' }, /^The shop name contains a broken character\.$/],
     ['a city on two lines', { city: 'Kochi\nErnakulam' }, /^The city cannot contain control characters\.$/],
     ['an address with a bell', { address: '4, MG Road\u0007' }, /^Full shop address cannot contain control characters other than line breaks/],
   ])('refuses %s with 400 naming the field, writing nothing', async (_label, change, words) => {

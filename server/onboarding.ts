@@ -3,7 +3,7 @@
 import { pinTrouble } from '../src/core/pin_trouble';
 import type { Db } from './db';
 import { parseJson } from './db';
-import { badRequest, conflict, notFound, storedText } from './errors';
+import { badRequest, conflict, isBlank, notFound, storedText } from './errors';
 import { ONBOARDING_CONFIG } from './onboarding_config';
 import { PIN_WORDS, pinRefused } from './routes/shop_routes';
 import { type ShopRow, ownShop } from './shops';
@@ -108,7 +108,7 @@ export type Registration = { name: string; data: Json; bankProblem: string };
 /** Checks a registration body key by key; the first refusal names its field. */
 export function readRegistration(body: Json): Registration {
   const name = text(body, 'name', 'The shop name', 100);
-  if (name.length < 2) throw badRequest('The shop name is required.');
+  if (name.length < 2 || isBlank(name)) throw badRequest('The shop name is required.');
   const categoryIds = idsOf(body.categoryIds);
   const lat = body.lat;
   const lng = body.lng;

@@ -60,7 +60,7 @@ describe('refusals the framework or a parser makes answer as the API does', () =
   });
 });
 
-describe('stored texts refuse control characters', () => {
+describe('stored texts refuse control characters and broken ones', () => {
   const dish = { shopId: DEMO_SHOP_ID, name: 'Masala Dosa', category: 'Dosa', price: 90, foodType: 'veg' };
 
   it.each([
@@ -70,6 +70,8 @@ describe('stored texts refuse control characters', () => {
     ['a description with a lone carriage return', 'POST', '/api/store/menu', { ...dish, description: 'a\rb' }, '"description" cannot contain control characters other than line breaks and tabs.'],
     ['a shop name', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { name: 'Fresh\u0000Basket' }, '"name" cannot contain control characters.'],
     ['a landmark on two lines', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { landmark: 'Near\nthe metro' }, '"landmark" cannot contain control characters.'],
+    ['a shop name broken by a line separator', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { name: 'Fresh\u2028Basket' }, '"name" must stay on one line.'],
+    ['a dish name broken by a paragraph separator', 'POST', '/api/store/menu', { ...dish, name: 'Masala\u2029Dosa' }, '"name" must stay on one line.'],
     ['an owner name', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { ownerName: 'Ravi\u0008' }, 'Owner full name cannot contain control characters.'],
     ['an account holder name', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { bankDetails: { accountName: 'Ravi\u0000Kumar', accountNumber: '123456789012', ifsc: 'SBIN0001234' } }, 'The account holder name cannot contain control characters.'],
     ['a document label', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { kycDocuments: [{ type: 'pan', url: '/uploads/sample-document.png', label: 'PAN\u0000' }] }, '"kycDocuments[0]": "label" cannot contain control characters.'],
@@ -78,11 +80,23 @@ describe('stored texts refuse control characters', () => {
     ['an answer', 'POST', '/api/store/questions/1/answer', { answer: 'Yes\u0000, fresh' }, '"answer" cannot contain control characters other than line breaks and tabs.'],
     ['a chat message', 'POST', '/api/chat/order/1001/send', { body: 'On my way\u0007' }, '"body" cannot contain control characters other than line breaks and tabs.'],
     ['a cancel note', 'PATCH', '/api/store/orders/1001/status', { status: 'cancelled_by_store', reason: 'Out of stock\u0000' }, '"reason" cannot contain control characters other than line breaks and tabs.'],
+    // Half of a surrogate pair would come back as replacement characters, past the field's limit.
+    ['a shop name of 100 lone surrogates', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { name: '\ud800'.repeat(100) }, '"name" contains a broken character.'],
+    ['a dish name ending in a lone low surrogate', 'POST', '/api/store/menu', { ...dish, name: 'Masala Dosa \udc00' }, '"name" contains a broken character.'],
+    ['an owner name with a lone high surrogate', 'PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { ownerName: 'Ravi \ud83d' }, 'Owner full name contains a broken character.'],
+    ['a chat message with a lone surrogate', 'POST', '/api/chat/order/1001/send', { body: 'On my way\n\ud83d' }, '"body" contains a broken character.'],
   ])('%s is a 400 naming the field, and nothing is written', async (_label, method, path, body, message) => {
     const before = writes();
     const res = await h.call(method, path, { token, body });
     expect(res).toMatchObject({ status: 400, body: { ok: false, message } });
     expect(writes()).toBe(before);
+  });
+
+  it('keeps a character made of a surrogate pair whole', async () => {
+    const res = await h.call('PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { token, body: { name: 'Fresh Basket \u{1F9FA}' } });
+    expect(res.body.shop.name).toBe('Fresh Basket 🧺');
+    const mine = (await h.call('GET', '/api/store/my-shops', { token })).body.shops.find((s: { id: number }) => s.id === DEMO_SHOP_ID);
+    expect(mine.name).toBe('Fresh Basket 🧺');
   });
 
   it('keeps line breaks and tabs where a field is multi-line, storing CRLF as LF', async () => {

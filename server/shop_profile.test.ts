@@ -49,6 +49,8 @@ describe('shop PATCH of the profile keys', () => {
     ['an unknown key', { owner_id: 2 }],
     ['a switch that is not a boolean', { acceptingOrders: 'no' }],
     ['an empty name', { name: '  ' }],
+    ['a name of zero-width spaces', { name: '\u200B\u200B' }],
+    ['a name of a word joiner, a line separator and a no-break space', { name: '\u2060\u2028\u00A0\u2060' }],
     ['a zone out of range', { deliveryZoneKm: 0.4 }],
     ['a threshold with decimals', { lowStockThreshold: 2.5 }],
     ['a time that is not HH:MM', { hours: week(day('9:00')) }],

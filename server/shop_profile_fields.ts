@@ -1,7 +1,7 @@
 // The shop keys the Profile tab and the shop editing sheet write (the city is
 // the location's), each with the check its value must pass and where it is kept.
 import type { Db } from './db';
-import { badRequest, storedText } from './errors';
+import { badRequest, isBlank, storedText } from './errors';
 
 type Json = Record<string, unknown>;
 
@@ -34,7 +34,7 @@ function text(max: number): FieldRule['check'] {
   return (value, key) => {
     if (typeof value !== 'string') throw badRequest(`"${key}" must be text.`);
     const v = storedText(value.trim(), `"${key}"`);
-    if (v === '') throw badRequest(`"${key}" must not be empty.`);
+    if (isBlank(v)) throw badRequest(`"${key}" must not be empty.`);
     if (v.length > max) throw badRequest(`"${key}" can be at most ${max} characters.`);
     return v;
   };

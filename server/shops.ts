@@ -41,12 +41,17 @@ export function ownShop(db: Db, ownerId: number, shopId: number): ShopRow {
 
 export interface ProductInfo {
   id: number;
+  shopId: number;
   name: string;
   category: string;
   cover: string;
   price: number;
   stock: number;
   available: boolean;
+  /** Taken out of the shop's catalogue (kept for the orders and questions that name it). */
+  removed: boolean;
+  /** The shop's own dish: made to order, so no stock is kept for it. */
+  isOwnItem: boolean;
 }
 
 interface ShopProductJoin {
@@ -58,6 +63,7 @@ interface ShopProductJoin {
   custom_price: number | null;
   custom_main_price: number | null;
   custom_stock: number | null;
+  removed: number;
   data: string;
   c_name: string | null;
   c_category: string | null;
@@ -151,12 +157,15 @@ export function productInfos(db: Db, productIds: (number | null)[]): Map<number,
       const row = products[i];
       const info: ProductInfo = {
         id: r.id,
+        shopId: r.shop_id,
         name: String(row.name ?? ''),
         category: String(row.category ?? ''),
         cover: String(row.cover ?? ''),
         price: Number(row.price ?? 0),
         stock: Number(row.stock ?? 0),
         available: row.isActive !== false && row.isActiveInShop !== false,
+        removed: r.removed === 1,
+        isOwnItem: r.is_own_item === 1,
       };
       return [r.id, info];
     }),

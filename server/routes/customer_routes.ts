@@ -4,7 +4,7 @@ import { requireUser } from '../auth';
 import type { Ctx } from '../context';
 import { ApiError, badRequest, conflict, intValue, notFound, objectBody, pathId, textField } from '../errors';
 import { type OrderRow, addEvent, orderRecord } from '../orders';
-import { type ShopRow, destock, productInfo, shopProducts } from '../shops';
+import { type ShopRow, destock, productInfos, shopProducts } from '../shops';
 import { questionRecord } from './question_routes';
 
 const PAYMENT_METHODS = ['cod', 'upi', 'card', 'wallet', 'online'];
@@ -51,20 +51,26 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (shop.status !== 'approved' || shop.is_active !== 1 || shop.accepting_orders !== 1) {
       throw conflict('This shop is not taking orders right now.', 'ERR_SHOP_CLOSED');
     }
-    const priced = lines.map((l) => {
-      const owner = db.prepare('SELECT shop_id FROM shop_products WHERE id = ?').get(l.productId) as
-        | { shop_id: number }
-        | undefined;
-      const info = owner?.shop_id === shopId ? productInfo(db, l.productId) : undefined;
-      if (!info) throw badRequest(`Product ${l.productId} is not sold by this shop.`);
-      if (!info.available) throw conflict(`${info.name} is not available right now.`, 'ERR_UNAVAILABLE');
-      return { ...l, info };
-    });
-
     const now = ctx.iso();
-    const itemsTotal = priced.reduce((s, l) => s + l.info.price * l.quantity, 0);
-    const fee = itemsTotal >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
+    // Checked and destocked in one transaction, so two orders cannot both take the last units.
     const orderId = db.transaction(() => {
+      const infos = productInfos(db, lines.map((l) => l.productId));
+      const wanted = new Map<number, number>();
+      const priced = lines.map((l) => {
+        const info = infos.get(l.productId);
+        if (!info || info.shopId !== shopId) throw badRequest(`Product ${l.productId} is not sold by this shop.`);
+        if (info.removed) throw conflict(`${info.name} is no longer sold by this shop.`, 'ERR_UNAVAILABLE');
+        if (!info.available) throw conflict(`${info.name} is not available right now.`, 'ERR_UNAVAILABLE');
+        const units = (wanted.get(info.id) ?? 0) + l.quantity;
+        wanted.set(info.id, units);
+        if (!info.isOwnItem && units > info.stock) {
+          throw conflict(info.stock > 0 ? `Only ${info.stock} of ${info.name} left.` : `${info.name} is out of stock.`, 'ERR_OUT_OF_STOCK');
+        }
+        return { ...l, info };
+      });
+
+      const itemsTotal = priced.reduce((s, l) => s + l.info.price * l.quantity, 0);
+      const fee = itemsTotal >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
       let code = groupCode();
       while (db.prepare('SELECT 1 FROM order_groups WHERE code = ?').get(code)) code = groupCode();
       const groupId = db

@@ -4,7 +4,6 @@ import type { Ctx } from '../context';
 import {
   addChoice,
   addGroup,
-  choiceCounts,
   choiceFields,
   createDish,
   deleteChoice,
@@ -79,7 +78,7 @@ export function dishRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.patch<Params>('/api/store/options/:id', async (req) => {
     const user = await requirePartner(auth, req);
     const group = ownGroup(db, user.id, pathId(req.params.id, 'This customization group'));
-    return { ok: true, group: editGroup(db, group, groupFields(objectBody(req.body), choiceCounts(db, group.id))) };
+    return { ok: true, group: editGroup(db, group, groupFields(objectBody(req.body))) };
   });
 
   app.delete<Params>('/api/store/options/:id', async (req) => {
