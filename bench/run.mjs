@@ -10,6 +10,7 @@
 //   BENCH_LISTS=0   skip the list benches (bench/*_bench.tsx under the test renderer)
 //   BENCH_BACKEND=0 skip the stand-in backend at 1×, 10× and 100× its data (bench/backend.mjs, which
 //                   also reads BENCH_BACKEND_BASELINE, BENCH_BACKEND_RUNS and BENCH_BACKEND_PORT)
+//   BENCH_HANDOFF=0 skip the sheet hand-off in "Add products" (bench/handoff.mjs, which also reads BENCH_HANDOFF_RUNS)
 //   CHROMIUM_PATH   Chromium to drive (default: chromium on PATH, /usr/bin/chromium)
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -20,6 +21,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { backendBench, benchServers, printBackend } from './backend.mjs';
+import { handoffBench, printHandoff } from './handoff.mjs';
 import { serveStatic } from './static.mjs';
 
 const root = path.resolve(new URL('..', import.meta.url).pathname);
@@ -44,8 +46,8 @@ function findChromium() {
   return fs.existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
 }
 
-function exportApp(cwd, platform, outDir, env = {}) {
-  const r = spawnSync(npx, ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+function exportApp(cwd, platform, outDir, env = {}, more = []) {
+  const r = spawnSync(npx, ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...more], {
     cwd,
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -142,7 +144,18 @@ function listBenches(work, tag, src, setup) {
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const kb = (n) => `${(n / 1024).toFixed(0)} kB`;
 /** The Android bundle's goal, as a multiple of the bare app's. */
-const ANDROID_GOAL = 2.2;
+const ANDROID_GOAL = 2.1;
+
+/** The assets of an export made with --dump-assetmap (fonts, images), largest first. */
+function exportedAssets(dir) {
+  const map = JSON.parse(fs.readFileSync(path.join(dir, 'assetmap.json'), 'utf8'));
+  return Object.values(map)
+    .map((a) => ({
+      name: `${a.name}.${a.type}`,
+      bytes: a.fileHashes.reduce((sum, hash) => sum + fs.statSync(path.join(dir, 'assets', hash)).size, 0),
+    }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
 
 /** The app's cut-down icon font (scripts/icon_font.mjs): its glyphs, file and map sizes. */
 function iconFont() {
@@ -298,6 +311,7 @@ async function main() {
     exportApp(bareDir, 'web', bareWeb, bareEnv);
 
     let bareMs = null;
+    let handoff = null;
     if (!exe) {
       console.log('bench: SKIPPED the browser timings: no Chromium');
     } else {
@@ -322,6 +336,7 @@ async function main() {
       for (const b of builds) {
         const server = await serveStatic(b.web);
         cleanups.unshift(() => server.close());
+        b.url = server.url;
         // A returning partner: the session stays stored in this context from round to round.
         b.session = await browser.newContext();
         cleanups.unshift(() => b.session.close());
@@ -343,6 +358,10 @@ async function main() {
         [b.phone, b.dash, b.card] = results.slice(at, at + 3);
         at += 3;
       }
+      if (process.env.BENCH_HANDOFF !== '0') {
+        console.log('bench: the sheet hand-off in "Add products" …');
+        handoff = await handoffBench(builds);
+      }
     }
 
     if (process.env.BENCH_ANDROID !== '0') {
@@ -350,12 +369,14 @@ async function main() {
       const js = (p) => /\.(hbc|js)$/.test(p) && p.includes(`${path.sep}_expo${path.sep}`);
       for (const b of builds) {
         const out = path.join(work, `${b.name}-android`);
-        exportApp(b.dir, 'android', out, { TMPDIR: b.cache });
+        exportApp(b.dir, 'android', out, { TMPDIR: b.cache }, ['--dump-assetmap']);
         b.android = sizeOf(out, js);
+        b.androidAssets = exportedAssets(out);
       }
       const bareAndroid = path.join(bareDir, 'dist-android');
-      exportApp(bareDir, 'android', bareAndroid, bareEnv);
+      exportApp(bareDir, 'android', bareAndroid, bareEnv, ['--dump-assetmap']);
       builds.bareAndroid = sizeOf(bareAndroid, js);
+      builds.bareAndroidAssets = exportedAssets(bareAndroid);
     }
 
     if (process.env.BENCH_LISTS !== '0') {
@@ -410,6 +431,7 @@ async function main() {
       scripts('phone page', 'phone');
       scripts('first order card', 'card');
     }
+    if (handoff) printHandoff(handoff, builds.map((b) => b.name));
 
     console.log(`\n=== web bundle sizes (raw / gzipped) [${names}; bare]`);
     const allJs = (d) => sizeOf(path.join(d, '_expo'), (p) => p.endsWith('.js'));
@@ -424,6 +446,12 @@ async function main() {
     if (builds[0].android != null) {
       const android = (b) => `${pad(mb(b.android), 8)} ${(b.android / builds.bareAndroid).toFixed(2)}×`;
       console.log(`${'android bundle'.padEnd(36)} ${both(android)};  ${mb(builds.bareAndroid)} (goal ${ANDROID_GOAL}× bare)`);
+      console.log(`${'  in bytes'.padEnd(36)} ${both((b) => pad(b.android, 8))};  ${builds.bareAndroid}`);
+      const assets = (list) => `${pad(list.length, 3)} files ${pad(kb(list.reduce((sum, a) => sum + a.bytes, 0)), 7)}`;
+      console.log(`${'android assets'.padEnd(36)} ${both((b) => assets(b.androidAssets))};  ${assets(builds.bareAndroidAssets)}`);
+      for (const b of builds) {
+        console.log(`  ${b.name}: ${b.androidAssets.map((a) => `${a.name} ${a.bytes < 1024 ? `${a.bytes} B` : kb(a.bytes)}`).join(', ')}`);
+      }
     }
     const icons = iconFont();
     if (icons) console.log(`icon font: ${icons.glyphs} glyphs, font ${kb(icons.font)}, glyph map ${kb(icons.map)} of source`);

@@ -14,6 +14,7 @@ import {
   type Row,
   type SeenSnack,
 } from './testing/products_kit';
+import { closingSlides } from './testing/sheet_mock';
 import { dishSheetHook } from './use_products';
 
 import 'react-native-gesture-handler/jestSetup';
@@ -21,6 +22,7 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./testing/sheet_mock').bottomSheetMock());
 jest.mock('./sheet_chunk', () => ({ loadProductSheets: async () => jest.requireActual('./product_sheets') }));
 
+const prepareDishSheet = dishSheetHook.prepare;
 let backend: ReturnType<typeof productsBackend>;
 let snacks: SeenSnack[];
 let detach: () => void;
@@ -49,6 +51,9 @@ afterEach(() => {
   backend.http.restore();
   detach();
   dishSheetHook.open = () => Promise.resolve(false);
+  dishSheetHook.prepare = prepareDishSheet;
+  closingSlides.holding = false;
+  closingSlides.end();
 });
 
 async function openTab() {
@@ -366,6 +371,46 @@ describe('adding products', () => {
     expect(opened).toEqual([[1, null]]);
     // The editor said the dish changed: the list reloads.
     expect(backend.callsTo('GET', /\/api\/store\/products$/)).toHaveLength(2);
+  });
+
+  it("fetches the dish sheet's code while the choice is open, and starts the next sheet as the choice slides away", async () => {
+    const prepared = jest.fn();
+    dishSheetHook.prepare = prepared;
+    const opened: unknown[] = [];
+    dishSheetHook.open = (shopId, row) => {
+      opened.push([shopId, row]);
+      return new Promise<boolean>(() => {});
+    };
+    backend.reply('GET /api/store/catalog', { status: 200, body: { products: [{ id: 500, name: 'Ghee', tile: 'Dairy' }], categories: ['Dairy'] } });
+    closingSlides.holding = true;
+    await openTab();
+
+    await fireEvent.press(screen.getByText('Add products'));
+    await settle();
+    expect(prepared).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText('From Zuvo catalog'));
+    await settle();
+    // The choice is still on its way out while the picker is up.
+    expect(screen.getByText('Create your own dish')).toBeTruthy();
+    expect(screen.getByText('Ghee')).toBeTruthy();
+    await act(async () => closingSlides.end());
+    expect(screen.queryByText('Create your own dish')).toBeNull();
+    expect(screen.getByText('Ghee')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Done'));
+    await act(async () => closingSlides.end());
+
+    await fireEvent.press(screen.getByText('Add products'));
+    await settle();
+    await fireEvent.press(screen.getByText('Create your own dish'));
+    await settle();
+    expect(opened).toEqual([[1, null]]);
+    // A second tap as the sheet goes chooses nothing more.
+    await fireEvent.press(screen.getByText('From Zuvo catalog'));
+    await settle();
+    expect(screen.queryByText('Ghee')).toBeNull();
+    await act(async () => closingSlides.end());
+    expect(screen.queryByText('Create your own dish')).toBeNull();
+    expect(opened).toHaveLength(1);
   });
 
   it('a tap on an own dish hands a copy of its row to the dish editor', async () => {

@@ -56,7 +56,9 @@ export function StoreProductsScreen() {
       <ProductsHeader count={ready && (data?.length ?? 0) > 0 ? data!.length : null} />
       <View style={styles.grow}>{body}</View>
       {ready && !keyboardUp ? <AddProductsButton onPress={desk.onAddPressed} /> : null}
-      {desk.sheet ? <ProductSheetSlot key={_sheetKey(desk.sheet)} request={desk.sheet} onClosed={desk.sheetClosed} /> : null}
+      {desk.sheets.map((r) => (
+        <ProductSheetSlot key={_sheetKey(r)} request={r} onClosed={desk.sheetClosed} />
+      ))}
     </View>
   );
 }

@@ -12,22 +12,25 @@ import { showAppSnack } from '@/core/ui';
 import { isOwnDish, rowId, _withOverrides, type ProductRow, type SheetResult } from './product_row';
 import { fetchProducts, LOAD_FALLBACK, showOwnDish, TOGGLE_FALLBACK, toggleProduct } from './products_api';
 import { dishSheetItem, openDishSheet } from '@/core/dish_sheet';
+import { DishSheetPage } from '@/features/dishes';
 
 /** The sheet the tab shows over itself; each reports back through its callbacks. */
 export type SheetRequest =
   | { kind: 'edit' | 'packs'; shopId: number; row: ProductRow; onResult: (r: SheetResult) => void }
   | { kind: 'catalog'; shopId: number; existingIds: ReadonlySet<number>; onAdded: () => void; onClosed: () => void }
-  | { kind: 'addChoice'; choose: (choice: AddChoice) => void; onClosed: () => void };
+  | { kind: 'addChoice'; choose: (choice: AddChoice) => void };
 
 export type AddChoice = 'catalog' | 'ownDish';
 
 /**
  * How the tab opens the dish sheet: given the shop and a copy of the dish's
  * row (null for a new dish), it resolves true once the dish changed on the
- * server. Tests put their own in its place.
+ * server; `prepare` fetches its code ahead. Tests put their own in its place.
  */
-export const dishSheetHook: { open: (shopId: number, row: ProductRow | null) => Promise<boolean> } = {
+export const dishSheetHook: { open: (shopId: number, row: ProductRow | null) => Promise<boolean>; prepare: () => void } = {
   open: (shopId, row) => openDishSheet({ shopId, item: row }),
+  // Code that cannot come is tried again, and said, when the sheet opens.
+  prepare: () => void DishSheetPage.preload().catch(() => {}),
 };
 
 const SNACK: Record<SheetResult['kind'], string> = {
@@ -48,6 +51,8 @@ export class ProductsDesk extends ChangeNotifier {
   toggling: ReadonlySet<number> = new Set();
   query = '';
   sheet: SheetRequest | null = null;
+  /** A sheet that has handed over to `sheet` and is still on its way out. */
+  leaving: SheetRequest | null = null;
   private _shown = false;
 
   constructor() {
@@ -102,6 +107,7 @@ export class ProductsDesk extends ChangeNotifier {
       offScope();
       offNav();
       this.sheet = null;
+      this.leaving = null;
     };
   }
 
@@ -219,10 +225,16 @@ export class ProductsDesk extends ChangeNotifier {
     this._present({ kind: asInt(row.variantCount) >= 2 ? 'packs' : 'edit', shopId, row, onResult });
   };
 
+  /** The sheets on screen, the one on its way out first. */
+  get sheets(): SheetRequest[] {
+    return [this.leaving, this.sheet].filter((r) => r != null);
+  }
+
   /** A sheet has finished closing (done, or dismissed by the partner). */
   sheetClosed = (request: SheetRequest): void => {
-    if (this.sheet === request) {
-      this.sheet = null;
+    if (this.sheet === request || this.leaving === request) {
+      if (this.sheet === request) this.sheet = null;
+      else this.leaving = null;
       this._redraw();
     }
     if ('onClosed' in request) request.onClosed();
@@ -236,19 +248,24 @@ export class ProductsDesk extends ChangeNotifier {
       this._openCatalog(shopId);
       return;
     }
-    let choice: AddChoice | null = null;
-    this._present({
+    // The dish sheet's code comes while the partner chooses.
+    dishSheetHook.prepare();
+    let chosen = false;
+    const request: SheetRequest = {
       kind: 'addChoice',
+      // The next sheet starts as this one slides away, not once it has gone. Dismissing it chooses nothing.
       choose: (c) => {
-        choice ??= c;
+        if (chosen || !this._stillHere(shopId)) return;
+        chosen = true;
+        if (c === 'catalog') {
+          this.leaving = request;
+          this._openCatalog(shopId);
+        } else {
+          void this._openDish(shopId, null);
+        }
       },
-      // Acted on once the choice sheet is gone; dismissing it chooses nothing.
-      onClosed: () => {
-        if (choice == null || !this._stillHere(shopId)) return;
-        if (choice === 'catalog') this._openCatalog(shopId);
-        else void this._openDish(shopId, null);
-      },
-    });
+    };
+    this._present(request);
   };
 
   private _present(request: SheetRequest): void {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '@/core/ui/app_modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alpha, black, radius, space, white } from '@/core/theme';
 import { GrabHandle } from './grab_handle';
@@ -21,7 +22,7 @@ type Props = {
 export function FormSheetFrame({ label, onDismiss, formKey, height, header, children }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => onDismiss?.()} aria-label={label}>
+    <AppModal visible transparent animationType="slide" onRequestClose={() => onDismiss?.()} label={label}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={() => onDismiss?.()} />
         <View style={[styles.sheet, height ? { height } : styles.fit, { paddingBottom: insets.bottom }]}>
@@ -32,7 +33,7 @@ export function FormSheetFrame({ label, onDismiss, formKey, height, header, chil
           </FormScrollView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { BottomSheetBackdropProps, BottomSheetModal as SheetModalMethods } from '@gorhom/bottom-sheet';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Modal, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { AppModal } from '@/core/ui/app_modal';
 import { GestureHandlerRootView } from '@/core/gesture_root';
 import { radius, white } from '@/core/theme';
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetModalProvider } from '@/core/ui/sheet_kit';
@@ -47,7 +48,7 @@ export function SheetFrame({ label, onClosed, snapPoints, maxHeight = 1, childre
     [],
   );
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent aria-label={label}>
+    <AppModal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent label={label}>
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheetModalProvider>
           <BottomSheetModal
@@ -71,7 +72,7 @@ export function SheetFrame({ label, onClosed, snapPoints, maxHeight = 1, childre
           </BottomSheetModal>
         </BottomSheetModalProvider>
       </GestureHandlerRootView>
-    </Modal>
+    </AppModal>
   );
 }
 
