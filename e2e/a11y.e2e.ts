@@ -2,7 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { askQuestion, placeOrder } from '../server/customer_actions';
 import { VERIFYING_PARTNER, VERIFYING_SHOPS } from '../server/seed_verification';
-import { DEMO_PHONE, NO_SHOP_PHONE, codeField, expect, expectDashboard, signIn, test } from './fixtures';
+import { DEMO_PHONE, NO_SHOP_PHONE, codeField, expect, expectDashboard, openEditShopSheet, signIn, test, wheelTo } from './fixtures';
+import { registerShop } from './register_shop';
 
 // Order 1001 of the demo shop is new and has a chat in the seed.
 const ORDER = 1001;
@@ -121,6 +122,14 @@ test('the registration page has no serious accessibility findings', async ({ pag
   expect.soft(await seriousFindings(page), 'registration').toEqual([]);
 });
 
+test('the "Application received" page on a narrow phone has no serious accessibility findings', async ({ page, backend }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signIn(page, backend, NO_SHOP_PHONE);
+  await registerShop(page);
+  await expect(page.getByRole('heading', { name: 'Application received' })).toBeVisible();
+  expect.soft(await seriousFindings(page), 'Application received').toEqual([]);
+});
+
 test('the shop picker of a partner with two shops has no serious accessibility findings', async ({ page, backend }) => {
   await signIn(page, backend, TWO_SHOPS_PHONE);
   await expectDashboard(page);
@@ -176,4 +185,65 @@ test('the verification page with an unfinished checklist has no serious accessib
   await expect(checklist.getByText('6 / 11')).toBeVisible();
   await expect(checklist.getByRole('progressbar', { name: '6 of 11 done' })).toHaveAttribute('aria-valuenow', '6');
   expect.soft(await seriousFindings(page), 'verification checklist').toEqual([]);
+});
+
+test('the customization forms, the support sheet and the shop editor with its time picker open have no serious accessibility findings', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await expectDashboard(page);
+  await page.goto('/store/dish/22');
+  await page.getByRole('button', { name: 'Manage customizations' }).click();
+  await expect(page.getByRole('dialog', { name: 'Customizations' })).toBeVisible();
+  await page.getByRole('button', { name: 'Add group' }).first().click();
+  const groupName = page.getByRole('textbox', { name: 'Group name (e.g. Size, Crust, Add-ons)' });
+  await expect(groupName).toBeVisible();
+  expect.soft(await seriousFindings(page), 'group form').toEqual([]);
+  await groupName.fill('Size');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('button', { name: 'Add choice' }).first().click();
+  await expect(page.getByRole('textbox', { name: 'Label (e.g. Large, Extra cheese)' })).toBeVisible();
+  expect.soft(await seriousFindings(page), 'choice form').toEqual([]);
+
+  await page.goto('/store');
+  await expectDashboard(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const list = page.getByTestId('profile-list');
+  const support = page.getByRole('button', { name: /^Contact Zuvo support/ });
+  await wheelTo(page, list, support);
+  await support.click();
+  await expect(page.getByRole('button', { name: /^WhatsApp/ })).toBeVisible();
+  expect.soft(await seriousFindings(page), 'support sheet').toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: /^WhatsApp/ })).toHaveCount(0);
+
+  const form = await openEditShopSheet(page);
+  const tuesday = page.getByRole('button', { name: 'Tuesday closes 10:00 PM' });
+  await wheelTo(page, form, tuesday);
+  await tuesday.click();
+  await expect(page.getByText('Select time')).toBeVisible();
+  expect.soft(await seriousFindings(page), 'time picker').toEqual([]);
+  await expect(page.getByRole('dialog', { name: 'Select time' })).toBeVisible();
+});
+
+test('the shop switcher of the Profile tab has no serious accessibility findings', async ({ page, backend }) => {
+  await signIn(page, backend, TWO_SHOPS_PHONE);
+  await expectDashboard(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('profile-shop-card').click();
+  await expect(page.getByText('Your shops')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Sharma Snacks Corner/ })).toBeVisible();
+  expect.soft(await seriousFindings(page), 'Your shops').toEqual([]);
+});
+
+test('the pin picker while its pin is being confirmed has no serious accessibility findings', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await page.goto('/store/location');
+  await page.getByRole('button', { name: 'Check the pin' }).click();
+  await expect(page.getByText('Pin your shop', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm pin' }).click();
+  await expect(page.getByRole('button', { name: "Yes, this is my shop's entrance" })).toBeVisible();
+  await expect(page.getByTestId('pin-confirm-busy')).toBeVisible();
+  expect.soft(await seriousFindings(page), 'pin being confirmed').toEqual([]);
 });

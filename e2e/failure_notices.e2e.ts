@@ -1,16 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { type Backend, expect, expectDashboard, signIn, test, wheelTo } from './fixtures';
+import { VERIFYING_PARTNER } from '../server/seed_verification';
+import { type Backend, expect, expectDashboard, openEditShopSheet, pickFromGallery, signIn, test, wheelTo } from './fixtures';
 
 // A small phone: the sheets' bodies scroll, so a notice can land out of view.
 test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
 
 const SERVER_TROUBLE = 'The server had a problem. Please try again in a moment.';
-
-// A 2 × 2 PNG, enough for the browser to decode and re-encode.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** The stand-in answers 500 to the `method` requests whose address matches. */
 async function failing(page: Page, method: string, address: RegExp) {
@@ -40,6 +35,14 @@ async function openProduct(page: Page, backend: Backend, id: number, name: strin
   const open = page.getByTestId(`product-${id}`).getByRole('button', { name });
   await wheelTo(page, page.getByTestId('products-list'), open);
   await open.click();
+}
+
+/** The shop editing sheet of the demo partner's shop; resolves to its scrolling form. */
+async function openEditShop(page: Page, backend: Backend): Promise<Locator> {
+  await signIn(page, backend);
+  await expectDashboard(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  return openEditShopSheet(page);
 }
 
 test('the override and pack-size sheets bring a failed save or removal into view, the first time too', async ({ page, backend }) => {
@@ -86,9 +89,7 @@ test('the dish sheet brings the latest failure into view, not a photo error show
 
   // A photo that cannot be uploaded: its notice, at the top.
   await page.getByText('Add a photo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from gallery' }).click();
-  await (await chooser).setFiles({ name: 'dosa.png', mimeType: 'image/png', buffer: PNG });
+  await pickFromGallery(page, 'dosa.png');
   await expectInView(notices);
 
   // Then a failed change of the dish's visibility, far below the photo.
@@ -122,4 +123,39 @@ test('the dish sheet brings the latest failure into view, not a photo error show
   await remove.click();
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await expectInView(notices.last());
+});
+
+test('a document that cannot be uploaded: its notice at the foot of the documents card comes into view', async ({ page, backend }) => {
+  await failing(page, 'POST', /\/api\/store\/uploads$/);
+  await signIn(page, backend, VERIFYING_PARTNER);
+  await expectDashboard(page);
+  await page.getByTestId('dashboard-notices').getByRole('link', { name: 'Complete verification' }).click();
+  const list = page.getByTestId('kyc-list');
+  const upload = page.getByTestId('kyc-upload-pan');
+  await wheelTo(page, list, upload);
+  await upload.click();
+  await pickFromGallery(page, 'pan.png');
+  await expectInView(page.getByText(SERVER_TROUBLE));
+});
+
+test('a failed save of the shop shows its notice together with "Save changes"', async ({ page, backend }) => {
+  await failing(page, 'PATCH', /\/api\/store\/shops\/\d+$/);
+  const form = await openEditShop(page, backend);
+  const save = page.getByRole('button', { name: 'Save changes' });
+  await wheelTo(page, form, save);
+  await save.click();
+  await expectInView(page.getByText(SERVER_TROUBLE));
+  await expectInView(save);
+});
+
+test('a gallery photo that cannot be uploaded: its notice comes into view with the "Add" tile still there', async ({ page, backend }) => {
+  await failing(page, 'POST', /\/api\/store\/uploads$/);
+  const form = await openEditShop(page, backend);
+  const add = page.getByRole('button', { name: 'Add photo' });
+  // Only as far as the tile: scrolled to the end, the notice would take the place of "Save changes" in view.
+  await wheelTo(page, form, add, 50);
+  await add.click();
+  await pickFromGallery(page, 'shelf.png');
+  await expectInView(page.getByText(SERVER_TROUBLE));
+  await expectInView(add);
 });

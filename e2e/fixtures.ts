@@ -111,10 +111,28 @@ export async function leaveAndReturn(page: Page): Promise<void> {
   });
 }
 
-/** Scrolls with the mouse wheel over `area` until `target` is in view (clipping by the sheet counts). */
-export async function wheelTo(page: Page, area: Locator, target: Locator): Promise<void> {
+// A 2 × 2 PNG, enough for the browser to decode and re-encode.
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Answers the open photo source sheet with "Choose from gallery" and that PNG under `name`. */
+export async function pickFromGallery(page: Page, name: string): Promise<void> {
+  // The picker's file input answers the chooser; without a listener the browser cancels it at once.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from gallery' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+/**
+ * Scrolls with the mouse wheel over `area` until `target` is in view (clipping by the sheet counts).
+ * A small `step` stops with `target` just in view, as a partner who scrolls no further than needed.
+ */
+export async function wheelTo(page: Page, area: Locator, target: Locator, step = 250): Promise<void> {
   const height = page.viewportSize()?.height ?? 800;
-  for (let i = 0; i < 30; i++) {
+  // The same reach whatever the step.
+  for (let i = 0; i < Math.ceil(7500 / step); i++) {
     try {
       await expect(target).toBeInViewport({ ratio: 1, timeout: 250 });
       return;
@@ -122,8 +140,17 @@ export async function wheelTo(page: Page, area: Locator, target: Locator): Promi
       // Measured each time: a sheet may still be sliding in.
       const box = await area.boundingBox();
       if (box) await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, (box.y + height) / 2));
-      await page.mouse.wheel(0, 250);
+      await page.mouse.wheel(0, step);
     }
   }
   await expect(target).toBeInViewport({ ratio: 1 });
+}
+
+/** From the Profile tab: scrolls to "Edit shop details" and opens the sheet; gives its form. */
+export async function openEditShopSheet(page: Page): Promise<Locator> {
+  const edit = page.getByRole('button', { name: 'Edit shop details' });
+  await wheelTo(page, page.getByTestId('profile-list'), edit);
+  await edit.click();
+  await expect(page.getByRole('heading', { name: 'Edit shop details' })).toBeVisible();
+  return page.getByTestId('edit-shop-form');
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from '../src/core/ui/icon_glyphs';
-import { expect, expectDashboard, signIn, test, wheelTo } from './fixtures';
+import { expect, expectDashboard, openEditShopSheet, signIn, test, wheelTo } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -76,10 +76,7 @@ test('the Orders tab, an order, a product sheet, the verification page and the t
   await expectIconsDrawn(page, 'verification page');
   await page.getByRole('button', { name: 'Back' }).click();
 
-  const edit = page.getByRole('button', { name: 'Edit shop details' });
-  await wheelTo(page, list, edit);
-  await edit.click();
-  const form = page.getByTestId('edit-shop-form');
+  const form = await openEditShopSheet(page);
   const tuesday = page.getByRole('button', { name: 'Tuesday closes 10:00 PM' });
   await wheelTo(page, form, tuesday);
   await tuesday.click();

@@ -1,26 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
-import { expect, expectDashboard, signIn, test, wheelTo } from './fixtures';
-
-// A 2 × 2 PNG, enough for the browser to decode and re-encode.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { expect, expectDashboard, openEditShopSheet, pickFromGallery, signIn, test, wheelTo } from './fixtures';
 
 async function openProfile(page: Page): Promise<void> {
   await expectDashboard(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
-}
-
-async function openEditSheet(page: Page): Promise<Locator> {
-  const edit = page.getByRole('button', { name: 'Edit shop details' });
-  await wheelTo(page, page.getByTestId('profile-list'), edit);
-  await edit.click();
-  const form = page.getByTestId('edit-shop-form');
-  await expect(page.getByRole('heading', { name: 'Edit shop details' })).toBeVisible();
-  return form;
 }
 
 test('a partner closes the shop for orders, changes its hours and adds a photo, and finds them after a reload', async ({ page, backend }) => {
@@ -31,7 +16,7 @@ test('a partner closes the shop for orders, changes its hours and adds a photo, 
   await page.getByRole('switch', { name: 'Open for orders' }).click();
   await expect(page.getByText('Not taking new orders right now')).toBeVisible();
 
-  let form = await openEditSheet(page);
+  let form = await openEditShopSheet(page);
   const monday = page.getByRole('switch', { name: 'Monday open' });
   await wheelTo(page, form, monday);
   await monday.click();
@@ -45,9 +30,7 @@ test('a partner closes the shop for orders, changes its hours and adds a photo, 
   await wheelTo(page, form, add);
   await expect(page.getByText('1/8')).toBeVisible();
   await add.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Choose from gallery').click();
-  await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: PNG });
+  await pickFromGallery(page, 'shelf.png');
   await expect(page.getByText('2/8')).toBeVisible();
   const save = page.getByRole('button', { name: 'Save changes' });
   await wheelTo(page, form, save);
@@ -57,7 +40,7 @@ test('a partner closes the shop for orders, changes its hours and adds a photo, 
   await page.reload();
   await openProfile(page);
   await expect(page.getByText('Closed', { exact: true })).toBeVisible();
-  form = await openEditSheet(page);
+  form = await openEditShopSheet(page);
   await wheelTo(page, form, page.getByText('2/8'));
   await expect(page.getByRole('switch', { name: 'Monday open' })).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'Tuesday open' })).toBeChecked();

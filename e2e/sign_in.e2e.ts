@@ -7,6 +7,7 @@ import {
   leaveAndReturn,
   signIn,
   test,
+  wheelTo,
 } from './fixtures';
 
 test('the splash leads to the phone page', async ({ page, backend: _backend }) => {
@@ -84,4 +85,26 @@ test('an inactive account sees only "Sign out"', async ({ page, backend }) => {
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page).toHaveURL(/\/auth\/phone$/);
   await expect(page.getByRole('heading', { name: 'Store Owner Login' })).toBeVisible();
+});
+
+test('after signing out from the Profile tab nothing more is asked of the backend', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await expectDashboard(page);
+  // The Q&A tab, once shown, stays alive behind the others with its lists.
+  await page.getByRole('tab', { name: /^Q&A/ }).click();
+  await expect(page.getByText('Pending', { exact: true }).first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const signOut = page.getByRole('button', { name: /^Sign out/ });
+  await wheelTo(page, page.getByTestId('profile-list'), signOut);
+  await signOut.click();
+
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) asked.push(`${r.method()} ${new URL(r.url()).pathname}${new URL(r.url()).search}`);
+  });
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await expect(page).toHaveURL(/\/auth\/phone$/);
+  await expect(page.getByRole('heading', { name: 'Store Owner Login' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual([]);
 });

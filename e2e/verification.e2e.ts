@@ -1,12 +1,6 @@
 import { reviewShop } from '../server/customer_actions';
 import { VERIFYING_PARTNER, VERIFYING_SHOPS } from '../server/seed_verification';
-import { expect, expectDashboard, signIn, test, wheelTo } from './fixtures';
-
-// A 2 × 2 PNG, enough for the browser to decode and re-encode.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { expect, expectDashboard, pickFromGallery, signIn, test, wheelTo } from './fixtures';
 
 test('a partner completes the verification checklist, then re-applies from the dashboard after a rejection', async ({ page, backend }) => {
   await signIn(page, backend, VERIFYING_PARTNER);
@@ -55,10 +49,7 @@ test('a partner completes the verification checklist, then re-applies from the d
   const upload = page.getByTestId('kyc-upload-pan');
   await wheelTo(page, list, upload);
   await upload.click();
-  // The picker's file input answers the chooser; without a listener the browser cancels it at once.
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Choose from gallery').click();
-  await (await chooser).setFiles({ name: 'pan.png', mimeType: 'image/png', buffer: PNG });
+  await pickFromGallery(page, 'pan.png');
   await expect(page.getByText('PAN card uploaded. Zuvo will review it.')).toBeVisible();
   await expect(page.getByTestId('kyc-doc-pan').getByText('Under review')).toBeVisible();
 

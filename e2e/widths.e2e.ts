@@ -5,11 +5,21 @@ import { expect, expectDashboard, signIn, test, wheelTo } from './fixtures';
 
 test.use({ hasTouch: true });
 
-/** Shown whole: nothing of it is clipped or ends in an ellipsis. */
+/**
+ * Shown whole: nothing of it is clipped or ends in an ellipsis. Measured to the
+ * fraction, as the browser lays it out: the whole pixels of `scrollWidth` and
+ * `clientWidth` take a text 85.13 px wide to fit a box of 84.66 px.
+ */
 async function expectWhole(text: Locator): Promise<void> {
   await expect(text).toBeVisible();
-  const { scroll, client } = await text.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
-  expect(scroll, `"${await text.textContent()}" is cut`).toBeLessThanOrEqual(client);
+  const { natural, room } = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const css = getComputedStyle(el);
+    const edges = [css.paddingLeft, css.paddingRight, css.borderLeftWidth, css.borderRightWidth].reduce((sum, w) => sum + parseFloat(w), 0);
+    return { natural: range.getBoundingClientRect().width, room: el.getBoundingClientRect().width - edges };
+  });
+  expect(natural, `"${await text.textContent()}" is cut`).toBeLessThanOrEqual(room);
 }
 
 /** Every text on the page is drawn in the app font, none in the browser's own. */
@@ -34,9 +44,21 @@ async function openProducts(page: Page) {
   await expect(page.getByTestId('product-1')).toBeVisible();
 }
 
-for (const width of [360, 320]) {
+// The widths most phones have.
+const PHONE_WIDTHS = [360, 375, 390, 412];
+
+for (const width of [320, ...PHONE_WIDTHS]) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: 760 } });
+
+    test('the Orders tab shows its tab names whole', async ({ page, backend }) => {
+      await signIn(page, backend);
+      await expectDashboard(page);
+      const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^Being packed/ }) });
+      for (const name of ['New', 'Being packed', 'Ready']) await expectWhole(tabs.getByText(name, { exact: true }));
+      // A name with room to spare keeps the tab's own size (13 px).
+      expect(await tabs.getByText('New', { exact: true }).evaluate((el) => getComputedStyle(el).fontSize)).toBe('13px');
+    });
 
     test('the pack-size hints show whole prices, and each product price keeps clear of its switch', async ({ page, backend }) => {
       await signIn(page, backend);
@@ -83,35 +105,41 @@ for (const width of [360, 320]) {
   });
 }
 
+for (const width of PHONE_WIDTHS) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 760 } });
+
+    test('the Profile tab shows its switch hint, status pill and verification row whole; the verification page keeps the app font', async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page, backend, DEMO.twoShops);
+      await expectDashboard(page);
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      const hero = page.getByTestId('profile-shop-card');
+      await hero.click();
+      await page.getByRole('button', { name: /^Sharma Snacks Corner/ }).click();
+      await expect(hero.getByText('Waiting for approval')).toBeVisible();
+
+      await expectWhole(hero.getByText('Tap to switch shop'));
+      await expectWhole(hero.getByText('Waiting for approval'));
+      const row = page.getByRole('button', { name: /^Store profile & verification/ });
+      await wheelTo(page, page.getByTestId('profile-list'), row);
+      for (const text of ['Store profile & verification', 'Business details, bank, documents & approval', 'Incomplete']) {
+        await expectWhole(row.getByText(text, { exact: true }));
+      }
+      await expectAppFont(page);
+
+      await row.click();
+      await expect(page.getByText('Approval status')).toBeVisible();
+      await expect(page.getByText('Finish the checklist below so Zuvo can review your shop.')).toBeVisible();
+      await expectAppFont(page);
+    });
+  });
+}
+
 test.describe('at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-
-  test('the Profile tab shows its switch hint, status pill and verification row whole; the verification page keeps the app font', async ({
-    page,
-    backend,
-  }) => {
-    await signIn(page, backend, DEMO.twoShops);
-    await expectDashboard(page);
-    await page.getByRole('tab', { name: 'Profile' }).click();
-    const hero = page.getByTestId('profile-shop-card');
-    await hero.click();
-    await page.getByRole('button', { name: /^Sharma Snacks Corner/ }).click();
-    await expect(hero.getByText('Waiting for approval')).toBeVisible();
-
-    await expectWhole(hero.getByText('Tap to switch shop'));
-    await expectWhole(hero.getByText('Waiting for approval'));
-    const row = page.getByRole('button', { name: /^Store profile & verification/ });
-    await wheelTo(page, page.getByTestId('profile-list'), row);
-    for (const text of ['Store profile & verification', 'Business details, bank, documents & approval', 'Incomplete']) {
-      await expectWhole(row.getByText(text, { exact: true }));
-    }
-    await expectAppFont(page);
-
-    await row.click();
-    await expect(page.getByText('Approval status')).toBeVisible();
-    await expect(page.getByText('Finish the checklist below so Zuvo can review your shop.')).toBeVisible();
-    await expectAppFont(page);
-  });
 
   test('a focused field shows focus through its own orange border, without the browser outline', async ({ page, backend }) => {
     await signIn(page, backend);
@@ -145,5 +173,24 @@ test.describe('at 390 px', () => {
       'none',
       'rgb(244, 81, 2)',
     ]);
+  });
+});
+
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the pin picker keeps its search arrow clear of the map-type button, and a tap on it searches', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await page.goto('/store/location');
+    await page.getByRole('button', { name: 'Check the pin' }).tap();
+    await page.getByRole('textbox', { name: 'Search your street or area' }).fill('Indiranagar');
+    const arrow = await box(page.getByRole('button', { name: 'Search', exact: true }));
+    const mapType = page.getByTestId('pin-map-type');
+    expect(arrow.x + arrow.width).toBeLessThanOrEqual((await box(mapType)).x);
+
+    // Tapped where it is drawn, as a finger does.
+    await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+    await expect(page.getByText('Couldn\'t find "Indiranagar". Move the map by hand instead.')).toBeVisible();
+    await expect(mapType).toHaveAccessibleName('Show the satellite view');
   });
 });

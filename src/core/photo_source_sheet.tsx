@@ -1,5 +1,6 @@
 import { Icon } from './ui/icon';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from './ui/app_modal';
 import { Text } from '@/core/ui/text';
 
 import type { PhotoSource } from '@/platform/image_picker.types';
@@ -15,7 +16,7 @@ const ROWS: Row[] = [
 /** Modal bottom sheet that asks where a photo comes from; null when dismissed. */
 export function PhotoSourceSheet({ onClose }: { onClose: (source: PhotoSource | null) => void }) {
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => onClose(null)} aria-label="Photo">
+    <AppModal visible transparent animationType="slide" onRequestClose={() => onClose(null)} label="Photo">
       <View style={styles.fill}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={() => onClose(null)} />
         <View style={styles.sheet}>
@@ -35,7 +36,7 @@ export function PhotoSourceSheet({ onClose }: { onClose: (source: PhotoSource | 
           ))}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -26,7 +26,9 @@ describe('AppButton', () => {
   it('shows only a spinner while busy', async () => {
     await render(<AppButton label="Save" icon="check" onPress={() => {}} busy testID="save" />);
     expect(screen.queryByText('Save')).toBeNull();
-    expect(screen.getByTestId('save-busy')).toBeTruthy();
+    // Drawn, but screen readers hear the button's own busy state instead.
+    expect(screen.getByTestId('save-busy', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('save-busy')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save' })).toBeBusy();
   });
 

@@ -123,7 +123,8 @@ export function AppButton({
         ]}
       >
         {isBusy ? (
-          <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size={20} color={text} />
+          // The button itself says it is busy, under its own name.
+          <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} aria-hidden size={20} color={text} />
         ) : (
           <View style={styles.content}>
             {icon ? (

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppModal } from './app_modal';
 import { space } from '@/core/theme';
 
 type DialogFrameProps = {
@@ -19,7 +20,7 @@ type DialogFrameProps = {
 /** A centred dialog over a dimmed page that stays above the keyboard; each dialog brings its own look. */
 export function DialogFrame({ label, onDismiss, backdropStyle, backdropTestID, dialogStyle, contentStyle, actions, children }: DialogFrameProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} aria-label={label}>
+    <AppModal transparent visible animationType="fade" onRequestClose={onDismiss} label={label}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <Pressable style={backdropStyle} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Close" testID={backdropTestID} />
         <View style={styles.centre} pointerEvents="box-none">
@@ -31,7 +32,7 @@ export function DialogFrame({ label, onDismiss, backdropStyle, backdropTestID, d
           </View>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

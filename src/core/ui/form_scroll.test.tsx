@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text, type View } from 'react-native';
 
-import { FormField, FormKey, FormScrollView, showFirstInvalidField } from './form_scroll';
+import { FormField, FormKey, FormScrollView, scrollSpanIntoView, showFirstInvalidField } from './form_scroll';
 
 // Where each field sits in the scroll content; the test renderer does no layout.
 const layout: Record<string, { x: number; y: number }> = {
@@ -95,5 +95,36 @@ describe('showFirstInvalidField', () => {
     expect(await submit({})).toBe(false);
     expect(scroll.scrollTo).not.toHaveBeenCalled();
     expect(await showFirstInvalidField(null)).toBe(false);
+  });
+});
+
+describe('scrollSpanIntoView', () => {
+  afterEach(() => jest.restoreAllMocks());
+  type Box = { y: number; height: number };
+  const node = ({ y, height }: Box) =>
+    ({ measureLayout: (_rel: unknown, ok: (x: number, y: number, w: number, h: number) => void) => ok(0, y, 390, height) }) as unknown as View;
+
+  // A viewport 500 high; the window 800 high unless the scroll view's foot is under its edge.
+  it.each<[string, Box, Box, number, number]>([
+    ['notice and button fit: the button ends 12 above the bottom', { y: 900, height: 60 }, { y: 972, height: 48 }, 0, 532],
+    ['near the top: no scrolling above the form', { y: 10, height: 60 }, { y: 80, height: 48 }, 0, 0],
+    ['too tall to fit together: the notice leads, 12 below the top', { y: 900, height: 500 }, { y: 1412, height: 48 }, 0, 888],
+    ['the window shows only 400 of the viewport: the button ends 12 above the window\'s edge', { y: 900, height: 60 }, { y: 972, height: 48 }, 400, 632],
+  ])('%s', async (_case, notice, button, scrollTop, expected) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 800, scale: 1, fontScale: 1 });
+    const key = new FormKey();
+    const scrollTo = jest.fn();
+    key.attachScroll({ scrollTo, measureInWindow: (ok: (x: number, y: number, w: number, h: number) => void) => ok(0, scrollTop, 390, 500) } as never);
+    key.onScrollLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } } as never);
+    expect(await scrollSpanIntoView(key, node(notice), node(button), 12)).toBe(true);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: expected, animated: true });
+  });
+
+  it('does nothing while the notice is not drawn', async () => {
+    const key = new FormKey();
+    const scrollTo = jest.fn();
+    key.attachScroll({ scrollTo } as never);
+    expect(await scrollSpanIntoView(key, null, node({ y: 0, height: 48 }), 12)).toBe(false);
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });

@@ -19,6 +19,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Dimensions,
   ScrollView,
   View,
   type LayoutChangeEvent,
@@ -133,13 +134,14 @@ function nextFrame(): Promise<void> {
 }
 
 type Point = { x: number; y: number };
+type Box = Point & { height: number };
 
-function offsetIn(node: View, relativeTo: unknown): Promise<Point | null> {
+function offsetIn(node: View, relativeTo: unknown): Promise<Box | null> {
   return new Promise((resolve) => {
     try {
       node.measureLayout(
         relativeTo as View,
-        (x, y) => resolve({ x, y }),
+        (x, y, _width, height) => resolve({ x, y, height }),
         () => resolve(null),
       );
     } catch {
@@ -207,6 +209,44 @@ export async function scrollNodeIntoView(scroll: FormScrollable | null, node: Vi
   const at = await offsetIn(node, scroll.getInnerViewRef?.() ?? scroll);
   if (!at) return false;
   scroll.scrollTo({ x: 0, y: Math.max(0, at.y - gap), animated: true });
+  return true;
+}
+
+/**
+ * How much of the form's viewport the window shows: a sheet resting below its
+ * highest stop has the foot of its scroll view under the window's bottom edge.
+ */
+function shownHeight(formKey: FormKey): Promise<number> {
+  const full = formKey.viewportHeight;
+  const node = formKey.scroll as { measureInWindow?: View['measureInWindow'] } | null;
+  return new Promise((resolve) => {
+    if (typeof node?.measureInWindow !== 'function') return resolve(full);
+    try {
+      node.measureInWindow((_x, y, _width, height) => {
+        const inWindow = Dimensions.get('window').height - y;
+        resolve(height > 0 && inWindow > 0 ? Math.min(full, inWindow) : full);
+      });
+    } catch {
+      resolve(full);
+    }
+  });
+}
+
+/**
+ * Scrolls the form so that everything from the top of `first` to the foot of
+ * `last` (a notice and the button under it) is in view, `gap` clear of the
+ * viewport's bottom edge; when the two do not fit together, `first` leads,
+ * `gap` below the top. Measured now. Resolves to whether it scrolled.
+ */
+export async function scrollSpanIntoView(formKey: FormKey, first: View | null, last: View | null, gap: number): Promise<boolean> {
+  const scroll = formKey.scroll;
+  if (!scroll || !first || !last) return false;
+  const content = scroll.getInnerViewRef?.() ?? scroll;
+  const [top, foot, shown] = await Promise.all([offsetIn(first, content), offsetIn(last, content), shownHeight(formKey)]);
+  if (!top || !foot) return false;
+  const span = foot.y + foot.height - top.y;
+  const y = span + 2 * gap <= shown ? foot.y + foot.height + gap - shown : top.y - gap;
+  scroll.scrollTo({ x: 0, y: Math.max(0, y), animated: true });
   return true;
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from './app_modal';
 import { Text } from './text';
 import { alpha, font, handleGrey, ink, radius, shadowInk, space, textSize, white } from '@/core/theme';
 
@@ -8,7 +9,7 @@ type ListSheetProps = { title: string; onClose: () => void; children: ReactNode 
 /** A bottom sheet sized to its rows, with a title; the backdrop and back close it. */
 export function ListSheet({ title, onClose, children }: ListSheetProps) {
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
+    <AppModal transparent visible animationType="slide" onRequestClose={onClose} label={title}>
       <View style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.sheet}>
@@ -21,7 +22,7 @@ export function ListSheet({ title, onClose, children }: ListSheetProps) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

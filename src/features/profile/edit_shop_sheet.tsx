@@ -1,6 +1,7 @@
 import { Icon } from '@/core/ui/icon';
-import { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '@/core/ui/app_modal';
 import { Text } from '@/core/ui/text';
 import { GestureHandlerRootView } from '@/core/gesture_root';
 import type { ShopRecord } from '@/core/shop_scope';
@@ -30,7 +31,10 @@ type EditShopSheetProps = {
 export function EditShopSheet({ shop, onClose }: EditShopSheetProps) {
   const formKey = useFormKey();
   const { page, overlay } = usePageContext();
-  const edit = useEditShop(shop, page, formKey, onClose);
+  const notice = useRef<View>(null);
+  const saveButton = useRef<View>(null);
+  const [saveArea] = useState(() => ({ notice, button: saveButton }));
+  const edit = useEditShop(shop, page, formKey, saveArea, onClose);
   const { state, dispatch } = edit;
   const { fields, errors } = state;
   const close = useCallback(() => {
@@ -43,7 +47,7 @@ export function EditShopSheet({ shop, onClose }: EditShopSheetProps) {
   const onRemove = useCallback((index: number) => dispatch({ type: 'removePhoto', index }), [dispatch]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label="Edit shop details">
+    <AppModal transparent visible animationType="fade" onRequestClose={close} label="Edit shop details">
       <GestureHandlerRootView style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="Close" />
         <BottomSheet
@@ -132,22 +136,28 @@ export function EditShopSheet({ shop, onClose }: EditShopSheetProps) {
                 onCover={onCover}
                 onRemove={onRemove}
               />
-              {state.sheetError ? <NoticeBox kind="error" text={state.sheetError} testID="edit-shop-error" /> : null}
-              <AppButton
-                testID="edit-shop-save"
-                label="Save changes"
-                icon="check"
-                expand
-                busy={state.saving}
-                disabled={state.uploading}
-                onPress={() => void edit.save()}
-              />
+              {state.sheetError ? (
+                <View ref={notice} collapsable={false}>
+                  <NoticeBox kind="error" text={state.sheetError} testID="edit-shop-error" />
+                </View>
+              ) : null}
+              <View ref={saveButton} collapsable={false}>
+                <AppButton
+                  testID="edit-shop-save"
+                  label="Save changes"
+                  icon="check"
+                  expand
+                  busy={state.saving}
+                  disabled={state.uploading}
+                  onPress={() => void edit.save()}
+                />
+              </View>
             </BottomSheetScrollView>
           </View>
         </BottomSheet>
         {overlay}
       </GestureHandlerRootView>
-    </Modal>
+    </AppModal>
   );
 }
 

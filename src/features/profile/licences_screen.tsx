@@ -15,7 +15,7 @@ export function LicencesScreen() {
       <ScreenScroll>
         <View style={styles.head}>
           <Text style={styles.app}>{APP_NAME}</Text>
-          <Text style={styles.version}>{`Version ${APP_VERSION}`}</Text>
+          <Text style={styles.version}>{APP_VERSION}</Text>
         </View>
         {entries.map((e) => (
           <LicenceCard key={e.packageName} entry={e} />

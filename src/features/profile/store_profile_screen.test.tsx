@@ -124,7 +124,7 @@ describe('Profile tab', () => {
     expect(screen.getByText('Tap to switch shop')).toBeTruthy();
     await toggle(false);
     await fireEvent.press(screen.getByTestId('profile-shop-card'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Sharma Sweets' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Sharma Sweets/ }));
     answer.resolve({ status: 200, body: { ok: true } });
     await settle();
     expect(ShopScope.instance.selectedId).toBe(2);

@@ -1,7 +1,7 @@
 // The editing sheet's state (one typed reducer) and its actions: the category
 // load, photos, and the save with its order of checks and calls.
-import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Keyboard } from 'react-native';
+import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
+import { Keyboard, type View } from 'react-native';
 import { apiErrorMessage } from '@/core/api_client';
 import { scaffoldMessengerKey } from '@/core/app_keys';
 import { pickPhoto, recoverLostPhoto, uploadPhoto, type PhotoFile } from '@/core/photo_upload';
@@ -9,6 +9,7 @@ import { asInt } from '@/core/safe_parse';
 import { ShopScope, type ShopRecord } from '@/core/shop_scope';
 import { amber, white } from '@/core/theme';
 import { showFirstInvalidField, type AppSnackRequest, type FormKey } from '@/core/ui';
+import { scrollSpanIntoView, useAfterDraw } from '@/core/ui/form_scroll';
 import { useShownRef, type PageContext } from '@/core/ui/page_context';
 import { useSequencedLoad } from '@/core/use_sequenced_load';
 import {
@@ -92,6 +93,9 @@ export function editShopReducer(state: EditShopState, action: EditShopAction): E
   }
 }
 
+/** Room kept between the notice and "Save changes" and the sheet's edges. */
+const NOTICE_GAP = 12;
+
 function pendingSnack(names: string[]): AppSnackRequest {
   return {
     text: `${names.join(', ')} sent to Zuvo for approval — live once approved.`,
@@ -103,7 +107,10 @@ function pendingSnack(names: string[]): AppSnackRequest {
   };
 }
 
-export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKey, onClose: (saved: boolean) => void) {
+/** The sheet's error notice and "Save changes", which a failure brings up together. */
+export type SaveArea = { notice: RefObject<View | null>; button: RefObject<View | null> };
+
+export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKey, saveArea: SaveArea, onClose: (saved: boolean) => void) {
   const shopId = asInt(shop.id);
   const [state, dispatch] = useReducer(editShopReducer, shop, editShopStart);
   const shown = useShownRef();
@@ -113,6 +120,16 @@ export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKe
     live.current = state;
   });
   const guard = useRef({ saving: false, uploading: false });
+  // The notice stands above "Save changes", at the sheet's foot: a failure brings both up, so the partner sees
+  // why and can try again at once (the photos card, just above, stays in view for another photo).
+  const afterDraw = useAfterDraw();
+  const fail = useCallback(
+    (text: string) => {
+      dispatch({ type: 'error', text });
+      afterDraw(() => void scrollSpanIntoView(formKey, saveArea.notice.current, saveArea.button.current, NOTICE_GAP));
+    },
+    [afterDraw, formKey, saveArea],
+  );
 
   const cats = useSequencedLoad<number, CategoryLoad>(
     {
@@ -135,12 +152,12 @@ export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKe
       const url = await uploadPhoto(file);
       if (shown.current) dispatch({ type: 'photoAdded', url });
     } catch (e) {
-      if (shown.current) dispatch({ type: 'error', text: apiErrorMessage(e, 'Could not upload the photo. Please try again.') });
+      if (shown.current) fail(apiErrorMessage(e, 'Could not upload the photo. Please try again.'));
     } finally {
       guard.current.uploading = false;
       if (shown.current) dispatch({ type: 'uploading', on: false });
     }
-  }, [shown]);
+  }, [fail, shown]);
 
   useEffect(() => {
     // A photo picked for this shop's gallery before the app was killed; one for another shop stays stored for it.
@@ -152,19 +169,19 @@ export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKe
   const addGalleryPhoto = useCallback(async () => {
     if (guard.current.uploading) return;
     if (live.current.gallery.photos.length >= MAX_PHOTOS) {
-      dispatch({ type: 'error', text: `You can add up to ${MAX_PHOTOS} photos.` });
+      fail(`You can add up to ${MAX_PHOTOS} photos.`);
       return;
     }
     dispatch({ type: 'error', text: null });
     const file = await pickPhoto(
       page,
       (message) => {
-        if (shown.current) dispatch({ type: 'error', text: message });
+        if (shown.current) fail(message);
       },
       galleryPurpose(shopId),
     );
     if (file && shown.current) await upload(file);
-  }, [page, shopId, shown, upload]);
+  }, [fail, page, shopId, shown, upload]);
 
   const save = useCallback(async () => {
     if (guard.current.saving) return;
@@ -178,12 +195,12 @@ export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKe
       return;
     }
     if (categoriesUsable && s.categories.selected.length === 0) {
-      dispatch({ type: 'error', text: 'Pick at least one category.' });
+      fail('Pick at least one category.');
       return;
     }
     const problem = hoursProblem(s.hours);
     if (problem) {
-      dispatch({ type: 'error', text: problem });
+      fail(problem);
       return;
     }
     guard.current.saving = true;
@@ -203,12 +220,12 @@ export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKe
       onClose(true);
       if (pending.length > 0) messenger?.show(pendingSnack(pending));
     } catch (e) {
-      if (shown.current) dispatch({ type: 'error', text: apiErrorMessage(e, 'Could not save your changes. Please try again.') });
+      if (shown.current) fail(apiErrorMessage(e, 'Could not save your changes. Please try again.'));
     } finally {
       guard.current.saving = false;
       if (shown.current) dispatch({ type: 'saving', on: false });
     }
-  }, [categoriesUsable, formKey, onClose, shopId, shown]);
+  }, [categoriesUsable, fail, formKey, onClose, shopId, shown]);
 
   return {
     state,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { scaffoldMessengerKey, type SnackRequest } from '@/core/app_keys';
+import { AuthSession } from '@/core/auth_session';
 import { fakeBackend, networkError, type FakeReply } from '@/core/testing/http_fake';
 import { _photoUrl, _whenAsked, StoreQuestionsScreen } from './store_questions_screen';
 import { StoreQuestionsCounter } from './store_questions_counter';
@@ -25,7 +26,9 @@ function q(id: number, question: string, answer = ''): Q {
 
 const gets = () => http.calls.filter((c) => c.method === 'GET');
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The tab lives inside a session.
+  await AuthSession.signIn('tok', null, '+919876543210', 'store');
   questions = [q(1, 'Is it organic?'), q(2, 'How big is the pack?'), q(3, 'Fresh?', 'Yes, daily')];
   answerReply = null;
   failAll = null;
@@ -209,6 +212,17 @@ it('a question answered elsewhere comes out at the next counter refresh', async 
   expect(counter.pendingCount.value).toBe(1);
   expect(screen.getAllByText('Is it organic?')).toHaveLength(1);
   expect(snacks).toHaveLength(0);
+});
+
+it('a sign-out clears the badge and asks for nothing more, the tab still shown', async () => {
+  await openTab();
+  const before = gets().length;
+  await act(async () => {
+    await AuthSession.end();
+  });
+  await act(async () => {});
+  expect(counter.pendingCount.value).toBe(0);
+  expect(gets()).toHaveLength(before);
 });
 
 it('applies only the newest load', async () => {

@@ -2,6 +2,7 @@
 // with the unanswered-questions counter both ways, and answering.
 import { createElement, useCallback, useEffect, useState } from 'react';
 import { scaffoldMessengerKey } from '@/core/app_keys';
+import { AuthSession } from '@/core/auth_session';
 import { asInt, asString } from '@/core/safe_parse';
 import { brandOrange, white } from '@/core/theme';
 import { usePageContext } from '@/core/ui/page_context';
@@ -60,9 +61,11 @@ export function useStoreQuestions() {
   const [drafts] = useState(() => new Map<number, string>());
 
   // The counter found a number that differs from the list: a quiet reload.
+  // Its drop to 0 at a sign-out is no finding: the session is gone, and the tab goes with it.
   useEffect(
     () =>
       counter().pendingCount.subscribe(() => {
+        if (!AuthSession.hasSessionSync()) return;
         const snap = loader.snapshot;
         if ((snap.data == null && snap.error == null) || loader.inFlight >= 1) return;
         if (snap.data != null && counter().pendingCount.value === snap.data.pending.length) return;

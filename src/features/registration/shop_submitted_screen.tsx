@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OnboardingConfigStore } from '@/core/onboarding_config';
 import { useShopScope } from '@/core/shop_scope';
 import { font, green, greenTint, muted, radius, space, textSize, textStyles, white } from '@/core/theme';
+import { keyboardScrollable } from '@/core/ui/a11y_state';
 import { AppButton } from '@/core/ui/app_button';
 import { Icon } from '@/core/ui/icon';
 import { NoticeBox } from '@/core/ui/notice_box';
@@ -37,7 +38,7 @@ export function ShopSubmittedScreen({ result, onContinue }: ShopSubmittedProps) 
 
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={styles.column} {...keyboardScrollable}>
         <View style={styles.tile}>
           <Icon name="check-bold" size={36} color={green} />
         </View>

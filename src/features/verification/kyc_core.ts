@@ -1,3 +1,4 @@
+import type { FormKey } from '@/core/ui/form_scroll';
 import type { PageContext } from '@/core/ui/page_context';
 import type { KycView } from './verification_rules';
 
@@ -5,6 +6,8 @@ import type { KycView } from './verification_rules';
 export type KycCore = {
   shopId: number;
   page: PageContext;
+  /** The page's scroll view, through which a card brings its notice into view. */
+  formKey: FormKey;
   /** The values as they are now (after an await), not as last drawn. */
   readView: () => KycView;
   load: () => Promise<void>;

@@ -131,6 +131,7 @@ function KycPage({ shop }: { shop: ShopRecord }) {
           blocks={docBlocks(docsOf(view), offered, view.config)}
           busyType={documents.busyType}
           error={documents.error}
+          noticeRef={documents.notice}
           onUpload={(type) => void documents.upload(type)}
           onRemove={(entry) => void documents.remove(entry)}
           onView={(url) => void documents.view(url)}

@@ -1,9 +1,11 @@
-import { createElement, useCallback, useState } from 'react';
+import { createElement, useCallback, useRef, useState } from 'react';
+import type { View } from 'react-native';
 import { absoluteUrl, apiErrorMessage } from '@/core/api_client';
 import { type PhotoFile, pickPhoto, recoverLostPhoto, uploadPhoto } from '@/core/photo_upload';
 import { asString } from '@/core/safe_parse';
 import { useHeld } from '@/core/use_held';
 import { showAppSnack } from '@/core/ui';
+import { scrollSpanIntoView, useAfterDraw } from '@/core/ui/form_scroll';
 import { confirmDialog } from '@/core/ui/confirm_dialog';
 import { DocViewer } from './components/doc_viewer';
 import type { KycCore } from './kyc_core';
@@ -22,17 +24,27 @@ import {
 const TEXT_NO_RECORD = 'Could not load your documents. Check your connection and try again.';
 const UPLOAD_FALLBACK = 'Could not upload the document. Please try again.';
 const REMOVE_FALLBACK = 'Could not remove the document. Please try again.';
+/** Room kept between the notice and the page's bottom edge. */
+const NOTICE_GAP = 12;
 
 /** The purposes of this shop's document picks start so: "kyc:<shopId>:<type>". */
 export const kycPrefix = (shopId: number) => `kyc:${shopId}:`;
 
 /** The documents card: one upload or removal at a time for the whole card. */
-export function useDocuments({ shopId, page, readView, load, settled, afterChange }: KycCore) {
+export function useDocuments({ shopId, page, formKey, readView, load, settled, afterChange }: KycCore) {
   const [busyType, busy] = useHeld<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const shown = useCallback((text: string) => {
-    if (page.mounted) setError(text);
-  }, [page]);
+  // The notice sits at the card's foot, far below most of the blocks' buttons.
+  const notice = useRef<View>(null);
+  const afterDraw = useAfterDraw();
+  const shown = useCallback(
+    (text: string) => {
+      if (!page.mounted) return;
+      setError(text);
+      afterDraw(() => void scrollSpanIntoView(formKey, notice.current, notice.current, NOTICE_GAP));
+    },
+    [page, afterDraw, formKey],
+  );
 
   /** The record must be there before a list is sent, or the shop's list would be lost. */
   const haveRecord = useCallback(async () => {
@@ -85,7 +97,7 @@ export function useDocuments({ shopId, page, readView, load, settled, afterChang
       if (busy.ref.current != null) return;
       setError(null);
       if (docsOf(readView()).length >= MAX_DOCUMENTS) {
-        setError(TEXT_TOO_MANY_DOCS);
+        shown(TEXT_TOO_MANY_DOCS);
         return;
       }
       const file = await pickPhoto(page, shown, `${kycPrefix(shopId)}${type}`);
@@ -128,5 +140,5 @@ export function useDocuments({ shopId, page, readView, load, settled, afterChang
     if (type !== '' && busy.ref.current == null) await send(type, photo.file);
   }, [shopId, page, busy, send]);
 
-  return { busyType, error, upload, remove, view, recover };
+  return { busyType, error, notice, upload, remove, view, recover };
 }

@@ -91,9 +91,10 @@ export function useVerification(opened: ShopRecord, page: PageContext) {
     const current = ShopScope.instance.shops.find((s) => asIntOrNull(s.id) === shopId) ?? opened;
     return { statusMap: own?.status ?? null, shop: current, config: own?.config ?? OnboardingConfigStore.current };
   }, [loader, shopId, opened]);
+  const formKey = useFormKey();
   const core: KycCore = useMemo(
-    () => ({ shopId, page, readView, load, settled, afterChange }),
-    [shopId, page, readView, load, settled, afterChange],
+    () => ({ shopId, page, formKey, readView, load, settled, afterChange }),
+    [shopId, page, formKey, readView, load, settled, afterChange],
   );
 
   const bank = useBankCard(core);
@@ -123,7 +124,6 @@ export function useVerification(opened: ShopRecord, page: PageContext) {
   }, [loader, recover]);
 
   // ---- Business details ----
-  const formKey = useFormKey();
   const [errors, setErrors] = useState<DetailErrors>({});
   const [detailsError, setDetailsError] = useState<string | null>(null);
   const [savingDetails, saving] = useHeld(false);

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '@/core/ui/app_modal';
 import { Text } from '@/core/ui/text';
 import { alpha, font, ink, radius, shadowInk, slate, space, textSize, white } from '@/core/theme';
 import { Icon } from '@/core/ui/icon';
@@ -8,7 +9,7 @@ type ChatMenuProps = { top: number; onClose: () => void; onReport: () => void };
 /** The header's menu: one entry. */
 export function ChatMenu({ top, onClose, onReport }: ChatMenuProps) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="More">
+    <AppModal visible transparent animationType="fade" onRequestClose={onClose} label="More">
       <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close menu" onPress={onClose} />
       <View style={[styles.menu, { top }]} accessibilityRole="menu">
         <Pressable accessibilityRole="menuitem" onPress={onReport} style={styles.item}>
@@ -16,7 +17,7 @@ export function ChatMenu({ top, onClose, onReport }: ChatMenuProps) {
           <Text style={styles.text}>Report this chat</Text>
         </Pressable>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

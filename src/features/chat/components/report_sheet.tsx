@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '@/core/ui/app_modal';
 import { Text } from '@/core/ui/text';
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,7 +50,7 @@ export function ReportSheet({ onSubmit, onClose }: ReportSheetProps) {
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label="Report this chat">
+    <AppModal visible transparent animationType="slide" onRequestClose={onClose} label="Report this chat">
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />
         <View style={[styles.sheet, { paddingBottom: space['3xl'] + insets.bottom, maxHeight: '100%' }]}>
@@ -98,7 +99,7 @@ export function ReportSheet({ onSubmit, onClose }: ReportSheetProps) {
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

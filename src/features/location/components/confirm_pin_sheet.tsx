@@ -1,4 +1,5 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '@/core/ui/app_modal';
 import { Text } from '@/core/ui/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppButton, Icon, IconPill, NoticeBox } from '@/core/ui';
@@ -14,7 +15,7 @@ export function ConfirmPinSheet({ facts, onClose }: ConfirmPinSheetProps) {
   const gps = gpsWarning(facts);
   const far = farWarning(facts);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => onClose(false)} aria-label="Is this exactly your shop's entrance?">
+    <AppModal visible transparent animationType="slide" onRequestClose={() => onClose(false)} label="Is this exactly your shop's entrance?">
       <View style={styles.fill}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" testID="sheet-backdrop" onPress={() => onClose(false)} />
         <View style={[styles.sheet, { paddingBottom: space['3xl'] + insets.bottom }]}>
@@ -38,7 +39,7 @@ export function ConfirmPinSheet({ facts, onClose }: ConfirmPinSheetProps) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

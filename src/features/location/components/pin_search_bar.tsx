@@ -107,7 +107,9 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     backgroundColor: white,
   },
-  input: { flex: 1, height: '100%', fontSize: textSize.lg, color: ink, ...font('500') },
+  // A browser input is as wide as its default size; without minWidth it would
+  // push the search arrow under the map-type button on a narrow phone.
+  input: { flex: 1, minWidth: 0, height: '100%', fontSize: textSize.lg, color: ink, ...font('500') },
   round: { width: 48, height: 48, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   notice: { marginTop: space.md },
   locating: {

@@ -10,7 +10,13 @@ type SheetRowProps = { icon: IconName; title: string; subtitle: string; checked?
 /** One row of a list sheet: an orange icon, a title, a line under it, and an optional check mark. */
 export const SheetRow = memo(function SheetRow({ icon, title, subtitle, checked = false, onPress }: SheetRowProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ selected: checked }} onPress={onPress} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      // Named by what it shows: the title and the line under it.
+      accessibilityState={{ selected: checked }}
+      onPress={onPress}
+      style={styles.row}
+    >
       <View style={styles.icon}>
         <Icon name={icon} size={20} color={brandOrange} />
       </View>

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppModal } from '@/core/ui/app_modal';
 import { Text } from '@/core/ui/text';
 import { IconButton } from 'react-native-paper';
 import { GestureHandlerRootView } from '@/core/gesture_root';
@@ -10,7 +11,7 @@ import { ZoomImage } from './zoom_image';
 export const DocViewer = memo(function DocViewer({ url, onClose }: { url: string; onClose: () => void }) {
   const [broken, setBroken] = useState(false);
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} aria-label="Document photo">
+    <AppModal visible transparent={false} animationType="fade" onRequestClose={onClose} label="Document photo">
       <GestureHandlerRootView style={styles.page}>
         <View style={styles.frame}>
           {broken ? (
@@ -23,7 +24,7 @@ export const DocViewer = memo(function DocViewer({ url, onClose }: { url: string
         </View>
         <IconButton icon="close" iconColor={white} accessibilityLabel="Close" style={styles.close} onPress={onClose} />
       </GestureHandlerRootView>
-    </Modal>
+    </AppModal>
   );
 });
 
