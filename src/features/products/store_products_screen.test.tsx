@@ -22,7 +22,6 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./testing/sheet_mock').bottomSheetMock());
 jest.mock('./sheet_chunk', () => ({ loadProductSheets: async () => jest.requireActual('./product_sheets') }));
 
-const prepareDishSheet = dishSheetHook.prepare;
 let backend: ReturnType<typeof productsBackend>;
 let snacks: SeenSnack[];
 let detach: () => void;
@@ -45,13 +44,14 @@ beforeEach(() => {
     { id: 2, name: 'Sharma Sweets' },
   ]);
   StoreNav.openProductId.value = null;
+  // These tests stand in for the dish editor: fetching its real code would only compile it.
+  dishSheetHook.prepare = () => {};
 });
 
 afterEach(() => {
   backend.http.restore();
   detach();
   dishSheetHook.open = () => Promise.resolve(false);
-  dishSheetHook.prepare = prepareDishSheet;
   closingSlides.holding = false;
   closingSlides.end();
 });
