@@ -102,12 +102,6 @@ for (const width of [320, ...PHONE_WIDTHS]) {
       await price.fill('');
       await expectWhole(page.getByText('Catalog ₹245', { exact: true }));
     });
-  });
-}
-
-for (const width of PHONE_WIDTHS) {
-  test.describe(`at ${width} px`, () => {
-    test.use({ viewport: { width, height: 760 } });
 
     test('the Profile tab shows its switch hint, status pill and verification row whole; the verification page keeps the app font', async ({
       page,

@@ -38,9 +38,10 @@ export const ShopHero = memo(function ShopHero({ shop, manyShops, onSwitch }: Sh
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.xl },
   tile: { width: 52, height: 52, borderRadius: radius.xl, backgroundColor: brandOrange, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1 },
+  // On the narrowest phones the pill's word shrinks a little before the hint's words are cut.
+  body: { flex: 1, minWidth: 64 },
   name: { fontSize: textSize['2xl'], ...font('800'), color: ink },
   sub: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
   subText: { flexShrink: 1, fontSize: textSize.md, ...font('500'), color: muted },
-  pill: { maxWidth: 132, alignSelf: 'center' },
+  pill: { maxWidth: 132, flexShrink: 1, alignSelf: 'center' },
 });
