@@ -232,11 +232,10 @@ export class ProductsDesk extends ChangeNotifier {
 
   /** A sheet has finished closing (done, or dismissed by the partner). */
   sheetClosed = (request: SheetRequest): void => {
-    if (this.sheet === request || this.leaving === request) {
-      if (this.sheet === request) this.sheet = null;
-      else this.leaving = null;
-      this._redraw();
-    }
+    const onScreen = this.sheet === request || this.leaving === request;
+    if (this.sheet === request) this.sheet = null;
+    if (this.leaving === request) this.leaving = null;
+    if (onScreen) this._redraw();
     if ('onClosed' in request) request.onClosed();
   };
 

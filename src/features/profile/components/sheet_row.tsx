@@ -10,13 +10,8 @@ type SheetRowProps = { icon: IconName; title: string; subtitle: string; checked?
 /** One row of a list sheet: an orange icon, a title, a line under it, and an optional check mark. */
 export const SheetRow = memo(function SheetRow({ icon, title, subtitle, checked = false, onPress }: SheetRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      // Named by what it shows: the title and the line under it.
-      accessibilityState={{ selected: checked }}
-      onPress={onPress}
-      style={styles.row}
-    >
+    // No label of its own: it is named by what it shows, the title and the line under it.
+    <Pressable accessibilityRole="button" accessibilityState={{ selected: checked }} onPress={onPress} style={styles.row}>
       <View style={styles.icon}>
         <Icon name={icon} size={20} color={brandOrange} />
       </View>
