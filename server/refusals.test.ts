@@ -1,4 +1,5 @@
 import net from 'node:net';
+import { askQuestion, sendCustomerChat } from './customer_actions';
 import { DEMO, DEMO_SHOP_ID } from './seed';
 import { type Harness, startHarness } from './testing/harness';
 
@@ -9,6 +10,8 @@ beforeAll(async () => {
   token = await h.signIn(DEMO.partner);
 });
 afterAll(() => h.server.close());
+
+type Json = Record<string, unknown>;
 
 /** Rows written since the database was opened: unchanged across a refusal means nothing was written. */
 const writes = () => (h.server.dev!.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
@@ -109,5 +112,68 @@ describe('stored texts refuse control characters and broken ones', () => {
 
     const answer = await h.call('POST', '/api/store/questions/1/answer', { token, body: { answer: 'Yes.\nPacked this morning.' } });
     expect(answer.body.question.answer).toBe('Yes.\nPacked this morning.');
+  });
+});
+
+describe('a text that shows nothing counts as empty', () => {
+  type Outcome = { refused?: string; kept?: string };
+  const http = async (method: string, path: string, body: Json, read: (answer: any) => string, who: () => string | Promise<string> = () => token): Promise<Outcome> => {
+    const res = await h.call(method, path, { token: await who(), body });
+    if (res.status === 200) return { kept: read(res.body) };
+    expect(res.status).toBe(400);
+    return { refused: res.body.message };
+  };
+  let newcomer: Promise<string> | undefined;
+  const registration = {
+    categoryIds: [1],
+    storeCategories: ['groceries'],
+    address: '4, MG Road',
+    city: 'Kochi',
+    lat: 9.9816,
+    lng: 76.2999,
+    pinConfirmed: true,
+    ownerName: 'Lakshmi Nair',
+    bankDetails: {},
+  };
+  const dish = { name: 'Masala Dosa', category: 'Dosa', price: 90, foodType: 'veg' };
+
+  // Each field keeps its own words for an empty text.
+  const fields: [string, string, (text: string) => Promise<Outcome>][] = [
+    ['the shop name', '"name" must not be empty.', (name) => http('PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { name }, (a) => a.shop.name)],
+    ['a registered shop name', 'The shop name is required.', (name) =>
+      http('POST', '/api/auth/onboard/shop', { ...registration, name }, (a) => a.shop.name, () => (newcomer ??= h.signIn(DEMO.noShop)))],
+    ['a dish name', '"name" must not be empty.', (name) => http('POST', '/api/store/menu', { shopId: DEMO_SHOP_ID, ...dish, name }, (a) => a.product.name)],
+    ['a group name', '"name" must not be empty.', (name) =>
+      http('POST', '/api/store/menu/21/options', { name, type: 'single', required: false, min: 0, max: 1 }, (a) => a.group.name)],
+    ['a choice label', '"label" must not be empty.', (label) =>
+      http('POST', '/api/store/options/1/items', { label, priceDelta: 10, isDefault: false }, (a) => a.item.label)],
+    ['a chat message', '"body" must not be empty.', (body) => http('POST', '/api/chat/order/1001/send', { body }, (a) => a.message.body)],
+    ['a chat message over the socket', 'A message needs 1 to 1000 characters.', (body) =>
+      sendCustomerChat(h.server, 1001, body).then((m) => ({ kept: m.body }), (e: Error) => ({ refused: e.message }))],
+    ['an answer', '"answer" needs at least 3 characters.', async (answer) => {
+      const { id } = await askQuestion(h.server, 'Is the paneer fresh?');
+      return http('POST', `/api/store/questions/${id}/answer`, { answer }, (a) => a.question.answer);
+    }],
+  ];
+  // Three or more characters each, past every field's length rule.
+  const blanks = [
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['the Hangul filler', '\u3164\u3164\u3164'],
+    ['the Hangul choseong and jungseong fillers', '\u115f\u1160\u115f'],
+    ['the halfwidth Hangul filler', '\uffa0 \uffa0'],
+    ['blank braille cells', '\u2800\u2800\u2800'],
+    ['a word joiner, a byte-order mark and a soft hyphen', '\u2060\ufeff\u00ad'],
+    ['variation selectors and a grapheme joiner', '\ufe0f\ufe0e\u034f'],
+  ];
+
+  it.each(fields.flatMap(([field, words, send]) => blanks.map(([blank, text]) => [field, blank, text, words, send] as const)))(
+    '%s of %s is refused as empty',
+    async (_field, _blank, text, words, send) => {
+      expect(await send(text)).toEqual({ refused: words });
+    },
+  );
+
+  it.each(fields)('%s in Hangul and braille is kept as sent', async (_field, _words, send) => {
+    expect(await send('김밥 ⠵⠥⠧⠕')).toEqual({ kept: '김밥 ⠵⠥⠧⠕' });
   });
 });
