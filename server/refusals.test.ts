@@ -177,3 +177,45 @@ describe('a text that shows nothing counts as empty', () => {
     expect(await send('김밥 ⠵⠥⠧⠕')).toEqual({ kept: '김밥 ⠵⠥⠧⠕' });
   });
 });
+
+describe('a JSON body that is not UTF-8 is refused', () => {
+  /** The body `json` with the bytes `hex` where it says %. */
+  const bytes = (json: string, hex: string) => {
+    const [before, after] = json.split('%');
+    return Buffer.concat([Buffer.from(before), Buffer.from(hex, 'hex'), Buffer.from(after)]);
+  };
+  const send = (method: string, path: string, body: Buffer) =>
+    fetch(h.server.url + path, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: new Uint8Array(body),
+    });
+  const shop = `/api/store/shops/${DEMO_SHOP_ID}`;
+  const dish = `"shopId":${DEMO_SHOP_ID},"category":"Dosa","price":90,"foodType":"veg"`;
+
+  it.each([
+    ['FF FE in a shop name', 'PATCH', shop, '{"name":"Fresh %Basket"}', 'fffe', '"name" contains a broken character.'],
+    ['a lone C3 ending a chat message', 'POST', '/api/chat/order/1001/send', '{"body":"On my way %"}', 'c3', '"body" contains a broken character.'],
+    ['an overlong slash in a dish name', 'POST', '/api/store/menu', `{${dish},"name":"Dosa %"}`, 'c0af', '"name" contains a broken character.'],
+    ['a surrogate encoded in UTF-8 in an answer', 'POST', '/api/store/questions/2/answer', '{"answer":"Yes %"}', 'eda080', '"answer" contains a broken character.'],
+    ['a code point past U+10FFFF in a group name', 'POST', '/api/store/menu/21/options', '{"name":"Size %","type":"single","min":0,"max":1}', 'f4908080', '"name" contains a broken character.'],
+    ['a cut emoji in a choice label', 'POST', '/api/store/options/1/items', '{"label":"Large %","priceDelta":10}', 'f09f98', '"label" contains a broken character.'],
+    ['a broken byte after good ones', 'PATCH', shop, '{"city":"Kochi","name":"Caf\u00e9 %"}', 'e9', '"name" contains a broken character.'],
+    ['a holder name inside the bank details', 'PATCH', shop, '{"bankDetails":{"accountName":"Ravi %","accountNumber":"123456789012","ifsc":"SBIN0001234"}}', '80', '"bankDetails": "accountName" contains a broken character.'],
+    ['a document label in a list', 'PATCH', shop, '{"kycDocuments":[{"type":"pan","url":"/uploads/sample-document.png","label":"PAN %"}]}', 'fe', '"kycDocuments[0]": "label" contains a broken character.'],
+    ['a key', 'PATCH', shop, '{"na%me":"Fresh Basket"}', 'ff', 'A field name contains a broken character.'],
+    ['bytes outside any text', 'PATCH', shop, '{"name":"Fresh Basket"}%', 'ff', 'The request body is not valid JSON.'],
+  ])('%s is a 400, and nothing is written', async (_label, method, path, json, hex, message) => {
+    const before = writes();
+    const res = await send(method, path, bytes(json, hex));
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ ok: false, code: 'ERR_BAD_REQUEST', message });
+    expect(writes()).toBe(before);
+  });
+
+  it('keeps a replacement character the client really sent, and every other character', async () => {
+    const res = await send('POST', '/api/store/menu', Buffer.from(`{${dish},"name":"Dosa \ufffd 김밥 🧺"}`));
+    expect(res.status).toBe(200);
+    expect((await res.json()).product.name).toBe('Dosa \ufffd 김밥 🧺');
+  });
+});
