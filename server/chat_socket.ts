@@ -26,7 +26,9 @@ export class ChatHub {
     private readonly auth: Auth,
     private readonly iso: () => string,
   ) {
-    this.io = new Server(server, { serveClient: false, cors: { origin: '*' } });
+    // WebSocket only: its text frames must be valid UTF-8 (a broken one closes the
+    // connection), while long-poll bodies are decoded leniently into U+FFFD.
+    this.io = new Server(server, { serveClient: false, cors: { origin: '*' }, transports: ['websocket'] });
     this.nsp = this.io.of('/chat');
     this.nsp.use((socket, next) => {
       if (this.refusing) return next(new Error('Chat is unavailable right now.'));
