@@ -147,6 +147,9 @@ describe('a text that shows nothing counts as empty', () => {
       http('POST', '/api/store/menu/21/options', { name, type: 'single', required: false, min: 0, max: 1 }, (a) => a.group.name)],
     ['a choice label', '"label" must not be empty.', (label) =>
       http('POST', '/api/store/options/1/items', { label, priceDelta: 10, isDefault: false }, (a) => a.item.label)],
+    ['a dish renamed', '"name" must not be empty.', (name) => http('PATCH', '/api/store/menu/21', { name }, (a) => a.product.name)],
+    ['a group renamed', '"name" must not be empty.', (name) => http('PATCH', '/api/store/options/1', { name }, (a) => a.group.name)],
+    ['a choice relabelled', '"label" must not be empty.', (label) => http('PATCH', '/api/store/option-items/1', { label }, (a) => a.item.label)],
     ['a chat message', '"body" must not be empty.', (body) => http('POST', '/api/chat/order/1001/send', { body }, (a) => a.message.body)],
     ['a chat message over the socket', 'A message needs 1 to 1000 characters.', (body) =>
       sendCustomerChat(h.server, 1001, body).then((m) => ({ kept: m.body }), (e: Error) => ({ refused: e.message }))],
