@@ -60,19 +60,33 @@ function readNativeAndroid(projectRoot) {
   };
 }
 
+/**
+ * How android/ stands to each setting: 'same'; 'missing' when the build gives
+ * it and android/ lacks it; 'unasked' when android/ carries one the build does
+ * not give; 'other' when it carries another.
+ */
+function compareNative(settings, native) {
+  const state = (wanted, carried, same) => {
+    if (!wanted) return carried ? 'unasked' : 'same';
+    if (!carried) return 'missing';
+    return same() ? 'same' : 'other';
+  };
+  return {
+    maps: state(settings.mapsKey, native.mapsKey, () => settings.mapsKey === native.mapsKey),
+    push: state(settings.pushFile, native.push, () => native.push.equals(fs.readFileSync(settings.pushFile))),
+  };
+}
+
+const WRITTEN = {
+  maps: { missing: 'without the Maps key', unasked: 'with a Maps key this build does not give', other: 'with another Maps key' },
+  push: { missing: 'without the push file', unasked: 'with a push file this build does not give', other: 'with another push file' },
+};
+
 /** How android/ differs from the settings: empty when a build may reuse it as it is. */
 function nativeDifferences(settings, native) {
   if (!native) return [];
-  const out = [];
-  if (settings.mapsKey && !native.mapsKey) out.push('android/ was written without the Maps key');
-  else if (!settings.mapsKey && native.mapsKey) out.push('android/ was written with a Maps key this build does not give');
-  else if (settings.mapsKey !== native.mapsKey) out.push('android/ was written with another Maps key');
-  if (settings.pushFile && !native.push) out.push('android/ was written without the push file');
-  else if (!settings.pushFile && native.push) out.push('android/ was written with a push file this build does not give');
-  else if (settings.pushFile && !native.push.equals(fs.readFileSync(settings.pushFile))) {
-    out.push('android/ was written with another push file');
-  }
-  return out;
+  const states = compareNative(settings, native);
+  return ['maps', 'push'].filter((k) => states[k] !== 'same').map((k) => `android/ was written ${WRITTEN[k][states[k]]}`);
 }
 
 /** Android builds are made by prebuild, run:android and the Android exports. */
@@ -115,19 +129,23 @@ function applyBuildSettings(config, { projectRoot, env, argv }) {
   const forAndroid = buildingForAndroid(argv);
   const warnings = [];
 
-  const mapsConfigured = !!settings.mapsKey && (!native || !!native.mapsKey);
+  const states = native ? compareNative(settings, native) : { maps: 'same', push: 'same' };
+  const again = '`npm run android` writes it again';
+
+  const mapsConfigured = !!settings.mapsKey && states.maps !== 'missing';
   if (!settings.mapsKey && forAndroid) {
     warnings.push('GOOGLE_MAPS_API_KEY is not set: this Android build draws no map (extra.mapsConfigured: false).');
-  } else if (settings.mapsKey && !mapsConfigured) {
-    warnings.push(
-      'android/ was written without the Maps key: this build draws no map (extra.mapsConfigured: false). `npm run android` writes it again with the key.',
-    );
   }
-  const pushConfigured = !!settings.pushFile && (!native || !!native.push);
-  if (settings.pushFile && !pushConfigured) {
-    warnings.push(
-      'android/ was written without the push file: this build has push messages off (extra.pushConfigured: false). `npm run android` writes it again with the file.',
-    );
+  if (states.maps === 'missing') {
+    warnings.push(`android/ was written without the Maps key: this build draws no map (extra.mapsConfigured: false). ${again} with the key.`);
+  } else if (states.maps === 'other') {
+    warnings.push(`android/ was written with another Maps key: this build draws the map with that one. ${again} with this key.`);
+  }
+  const pushConfigured = !!settings.pushFile && states.push !== 'missing';
+  if (states.push === 'missing') {
+    warnings.push(`android/ was written without the push file: this build has push messages off (extra.pushConfigured: false). ${again} with the file.`);
+  } else if (states.push === 'other') {
+    warnings.push(`android/ was written with another push file: this build registers for push messages with that one. ${again} with this file.`);
   }
   const address = forAndroid ? addressWarning(settings, argv) : null;
   if (address) warnings.push(address);

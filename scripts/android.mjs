@@ -18,7 +18,13 @@ const dotenv = createRequire(require.resolve('expo/package.json'))('@expo/env');
 const mode = process.env.NODE_ENV || (releaseBuild(args) ? 'production' : 'development');
 const env = { ...dotenv.parseProjectEnv(root, { mode, silent: true }).env, ...process.env };
 
-const differences = nativeDifferences(settingsFrom(env, root), readNativeAndroid(root));
+let differences;
+try {
+  differences = nativeDifferences(settingsFrom(env, root), readNativeAndroid(root));
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+}
 if (differences.length > 0) {
   console.log(`${differences.join('; ')}: writing it again (expo prebuild --clean).`);
   const prebuild = spawnSync(expo, ['prebuild', '--platform', 'android', '--clean', '--no-install'], { stdio: 'inherit' });

@@ -76,6 +76,7 @@ describe("Gradle's reading of the config and the folder android/", () => {
       env: { GOOGLE_MAPS_API_KEY: 'key-2', GOOGLE_SERVICES_JSON: 'push-b.json' },
       records: { mapsConfigured: true, pushConfigured: true },
       writesAgain: true,
+      says: ['android/ was written with another Maps key: this build draws the map with that one', 'android/ was written with another push file'],
     },
     { name: 'android/ written with settings this build does not give', native: keyed, env: { GOOGLE_MAPS_API_KEY: '  ' }, records: { mapsConfigured: false, pushConfigured: false }, writesAgain: true },
     {
@@ -102,14 +103,6 @@ describe("Gradle's reading of the config and the folder android/", () => {
       expect(built.warnings).toHaveLength(says.length);
       says.forEach((text, i) => expect(built.warnings[i]).toContain(text));
       expect(nativeDifferences(settingsFrom(env, root), readNativeAndroid(root)).length > 0).toBe(writesAgain);
-    });
-  });
-
-  it('stops a build whose push file names nothing', () => {
-    withProject((root) => {
-      expect(() => applyBuildSettings({}, { projectRoot: root, env: { GOOGLE_SERVICES_JSON: 'gone.json' }, argv: gradleArgv(root) })).toThrow(
-        `GOOGLE_SERVICES_JSON names a file that does not exist: ${join(root, 'gone.json')}`,
-      );
     });
   });
 });
@@ -218,4 +211,16 @@ describe('a keyed build after one without the key (the real prebuild)', () => {
     },
     180_000,
   );
+
+  it('stops before writing anything when the push file names nothing', () => {
+    const root = copyProject();
+    try {
+      const r = npmRunAndroid(root, { GOOGLE_SERVICES_JSON: 'gone.json' });
+      expect(r.status).toBe(1);
+      expect(r.text.trim()).toBe(`GOOGLE_SERVICES_JSON names a file that does not exist: ${join(root, 'gone.json')}`);
+      expect(existsSync(join(root, 'android'))).toBe(false);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
 });
