@@ -13,7 +13,8 @@ const { settingsFrom, readNativeAndroid, nativeDifferences, releaseBuild } = req
 const args = process.argv.slice(2);
 const expo = fileURLToPath(new URL(`../node_modules/.bin/expo${process.platform === 'win32' ? '.cmd' : ''}`, import.meta.url));
 
-// Expo reads .env files under the environment as run:android does, so the settings compared here are its own.
+// Expo also takes settings from .env files (the environment wins); read them the same way, so the
+// settings compared here are the ones the build gets.
 const dotenv = createRequire(require.resolve('expo/package.json'))('@expo/env');
 const mode = process.env.NODE_ENV || (releaseBuild(args) ? 'production' : 'development');
 const env = { ...dotenv.parseProjectEnv(root, { mode, silent: true }).env, ...process.env };

@@ -203,8 +203,10 @@ describe('a keyed build after one without the key (the real prebuild)', () => {
         expect(fresh.extra).toMatchObject({ mapsConfigured: true, pushConfigured: true });
         expect(fresh.text).not.toContain('android/ was written');
 
-        // The same settings again reuse the folder.
+        // The same settings again reuse the folder, also when the key comes from .env as Expo reads it.
         expect(npmRunAndroid(root, keyed).text).not.toContain('writing it again');
+        write(join(root, '.env'), 'GOOGLE_MAPS_API_KEY=key-1\n');
+        expect(npmRunAndroid(root, { GOOGLE_SERVICES_JSON: 'push.json' }).text).not.toContain('writing it again');
       } finally {
         rmSync(root, { recursive: true, force: true });
       }
