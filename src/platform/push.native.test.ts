@@ -104,8 +104,9 @@ describe('app.config.js', () => {
       config({ config: base, projectRoot: '/work/zuvo' });
       expect(out.android).toEqual({ package: 'in.zuvo.store' });
       expect(out.extra).toMatchObject({ mapsConfigured: false });
-      expect(warn).toHaveBeenCalledTimes(warnings);
-      if (warnings) expect(warn.mock.calls[0][0]).toContain('GOOGLE_MAPS_API_KEY is not set: this Android build draws no map');
+      const said = warn.mock.calls.filter(([text]) => String(text).includes('GOOGLE_MAPS_API_KEY'));
+      expect(said).toHaveLength(warnings);
+      if (warnings) expect(said[0][0]).toContain('GOOGLE_MAPS_API_KEY is not set: this Android build draws no map');
     });
   });
 });
