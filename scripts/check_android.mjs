@@ -15,7 +15,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, extname, join, posix } from 'node:path';
-import { readAppConfig } from './app_config.mjs';
+import { appConfigOrExit } from './app_config.mjs';
 
 const nativeUi = createRequire(import.meta.url)('../plugins/native_ui_cut.js');
 
@@ -49,13 +49,7 @@ const option = (name, fallback) => {
 const root = option('--root', new URL('..', import.meta.url).pathname);
 const out = option('--out', join(root, 'dist-android'));
 
-let appConfig;
-try {
-  appConfig = readAppConfig(root);
-} catch (e) {
-  console.error(`check:android: ${e.message}`);
-  process.exit(1);
-}
+const appConfig = appConfigOrExit(root, 'check:android');
 
 // The Hermes map leaves out every module without code of its own, JSON files
 // among them; an export of the same bundle without bytecode keeps the bundler's

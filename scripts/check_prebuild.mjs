@@ -14,7 +14,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } 
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
-import { readAppConfig } from './app_config.mjs';
+import { appConfigOrExit } from './app_config.mjs';
 import { throwawayProject } from './throwaway_project.mjs';
 
 const { AndroidConfig, XML } = createRequire(import.meta.url)('expo/config-plugins');
@@ -29,13 +29,7 @@ const template = option('--template') ?? createRequire(join(root, 'package.json'
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const IMAGE = /\.(png|webp|jpe?g)$/i;
 
-let config;
-try {
-  config = readAppConfig(root);
-} catch (e) {
-  console.error(`check:prebuild: ${e.message}`);
-  process.exit(1);
-}
+const config = appConfigOrExit(root, 'check:prebuild');
 
 let project = root;
 if (!args.includes('--no-prebuild')) {
