@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { VERIFYING_PARTNER } from '../server/seed_verification';
+import { VERIFYING_PARTNER, VERIFYING_SHOPS } from '../server/seed_verification';
 import { type Backend, expect, expectDashboard, openEditShopSheet, pickFromGallery, signIn, test, wheelTo } from './fixtures';
 
 // A small phone: the sheets' bodies scroll, so a notice can land out of view.
@@ -21,10 +21,54 @@ async function expectInView(target: Locator) {
 }
 
 /** Scrolls `body` to its top with the wheel, as a partner going back up. */
-async function wheelToTop(page: Page, body: Locator) {
-  const box = (await body.boundingBox())!;
+const wheelToTop = (page: Page, body: Locator) => wheelBy(page, body, -3000);
+
+/** Wheels `area` by `dy` pixels (negative: back up), as a partner does. */
+async function wheelBy(page: Page, area: Locator, dy: number) {
+  const box = (await area.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 100));
-  await page.mouse.wheel(0, -3000);
+  await page.mouse.wheel(0, dy);
+}
+
+/** Where `area` comes to rest: its offset once three frames in a row drew it unmoved. */
+const restingScrollTop = (area: Locator) =>
+  area.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const frame = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 3) resolve(last);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+
+/**
+ * Starts noting whether `area` scrolls; the function it gives answers once the
+ * page has drawn two more frames, so a scroll that the last change asked for
+ * has begun by then.
+ */
+async function watchScrolling(area: Locator): Promise<() => Promise<{ scrolled: boolean; top: number }>> {
+  await area.evaluate((el) => {
+    const w = window as unknown as { scrolledSince?: boolean };
+    w.scrolledSince = false;
+    el.addEventListener('scroll', () => (w.scrolledSince = true));
+  });
+  return () =>
+    area.evaluate(
+      (el) =>
+        new Promise<{ scrolled: boolean; top: number }>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve({ scrolled: (window as unknown as { scrolledSince?: boolean }).scrolledSince === true, top: el.scrollTop }),
+            ),
+          ),
+        ),
+    );
 }
 
 async function openProduct(page: Page, backend: Backend, id: number, name: string) {
@@ -158,4 +202,66 @@ test('a gallery photo that cannot be uploaded: its notice comes into view with t
   await pickFromGallery(page, 'shelf.png');
   await expectInView(page.getByText(SERVER_TROUBLE));
   await expectInView(add);
+});
+
+const NAME_CHECK = 'Enter the account holder name exactly as on the bank account.';
+
+/** The verification page of one of the verifying partner's shops; resolves to its list. */
+async function openVerification(page: Page, backend: Backend, shop: number): Promise<Locator> {
+  await signIn(page, backend, VERIFYING_PARTNER);
+  await expectDashboard(page);
+  await page.goto(`/store/verification/${shop}`);
+  return page.getByTestId('kyc-list');
+}
+
+/** Opens the bank form and types an account into it, each field scrolled to first. */
+async function typeBankAccount(page: Page, list: Locator, name: string) {
+  const add = page.getByRole('button', { name: 'Add bank account' });
+  await wheelTo(page, list, add);
+  await add.click();
+  for (const [label, text] of [['Account holder name', name], ['Account number', '123456789012'], ['IFSC code', 'SBIN0004321']]) {
+    const field = page.getByRole('textbox', { name: label, exact: true });
+    await wheelTo(page, list, field);
+    await field.fill(text);
+  }
+}
+
+test.describe('a failed save on the verification page shows its notice together with the button that tries again', () => {
+  const cases = [
+    { what: 'the business details of a shop still to be verified', shop: VERIFYING_SHOPS.incomplete, button: 'kyc-save-details', notice: SERVER_TROUBLE },
+    { what: 'the business details that Zuvo turned down', shop: VERIFYING_SHOPS.detailsRejected, button: 'kyc-save-details', notice: SERVER_TROUBLE },
+    { what: 'a new bank account', shop: VERIFYING_SHOPS.incomplete, button: 'kyc-save-bank', bankName: 'Kavya Reddy', notice: SERVER_TROUBLE },
+    { what: 'a bank account that fails its own check', shop: VERIFYING_SHOPS.incomplete, button: 'kyc-save-bank', bankName: 'K', notice: NAME_CHECK },
+  ];
+  for (const c of cases) {
+    test(c.what, async ({ page, backend }) => {
+      await failing(page, 'PATCH', new RegExp(`/api/store/shops/${c.shop}$`));
+      const list = await openVerification(page, backend, c.shop);
+      if (c.bankName) await typeBankAccount(page, list, c.bankName);
+      const save = page.getByTestId(c.button);
+      // Only just far enough to press it: the notice then pushes it down.
+      await wheelTo(page, list, save, 50);
+      await save.click();
+      await expectInView(page.getByText(c.notice));
+      await expectInView(save);
+    });
+  }
+});
+
+test('a notice that shows in view with its button leaves the page where the partner put it', async ({ page, backend }) => {
+  const list = await openVerification(page, backend, VERIFYING_SHOPS.incomplete);
+  await typeBankAccount(page, list, 'K');
+  const save = page.getByTestId('kyc-save-bank');
+  await wheelTo(page, list, save);
+  // Wheeled on, so that the button stands high with room under it.
+  await wheelBy(page, list, 200);
+  const top = await restingScrollTop(list);
+  const box = (await save.boundingBox())!;
+  expect(box.y + box.height).toBeLessThan(640 - 200);
+
+  const moved = await watchScrolling(list);
+  await save.click();
+  await expectInView(page.getByText(NAME_CHECK));
+  await expectInView(save);
+  expect(await moved()).toEqual({ scrolled: false, top });
 });

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Dimensions, Text, type View } from 'react-native';
 
-import { FormField, FormKey, FormScrollView, scrollSpanIntoView, showFirstInvalidField } from './form_scroll';
+import { FormField, FormKey, FormScrollView, noticeScrollTarget, scrollSpanIntoView, showFirstInvalidField } from './form_scroll';
 
 // Where each field sits in the scroll content; the test renderer does no layout.
 const layout: Record<string, { x: number; y: number }> = {
@@ -98,6 +98,25 @@ describe('showFirstInvalidField', () => {
   });
 });
 
+describe('noticeScrollTarget', () => {
+  // A notice from 900 to 960 and its button to 1020, in a viewport showing 500 with a gap of 12.
+  const span = { top: 900, foot: 1020, shown: 500, gap: 12 };
+  it.each<[string, Partial<Parameters<typeof noticeScrollTarget>[0]>, number | null]>([
+    ['both wholly in view: left where it is', { scrolled: 600 }, null],
+    ['both in view to the edges', { scrolled: 520 }, null],
+    ['the button a fraction of a pixel past the edge, as the browser rounds', { scrolled: 519.4 }, null],
+    ['the button partly under the bottom edge: it ends 12 above it', { scrolled: 500 }, 532],
+    ['the notice partly above the top: the same place', { scrolled: 920 }, 532],
+    ['far away: the same place', { scrolled: 0 }, 532],
+    ['the offset unknown: placed as if out of view', { scrolled: null }, 532],
+    ['too tall to fit together: the notice leads, 12 below the top', { scrolled: 0, foot: 1400 }, 888],
+    ['too tall, yet wholly in view of a taller viewport: left where it is', { scrolled: 890, foot: 1400, shown: 600 }, null],
+    ['near the top of the form: no offset above it', { scrolled: 400, top: 10, foot: 130 }, 0],
+  ])('%s', (_case, change, expected) => {
+    expect(noticeScrollTarget({ ...span, scrolled: null, ...change })).toBe(expected);
+  });
+});
+
 describe('scrollSpanIntoView', () => {
   afterEach(() => jest.restoreAllMocks());
   type Box = { y: number; height: number };
@@ -118,6 +137,25 @@ describe('scrollSpanIntoView', () => {
     key.onScrollLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } } as never);
     expect(await scrollSpanIntoView(key, node(notice), node(button), 12)).toBe(true);
     expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: expected, animated: true });
+  });
+
+  // The scroll view 100 below the window's top, 500 high, its content scrolled by `scrolled`.
+  it.each<[string, Box, Box, number, number | null]>([
+    ['notice and button already in view: no scrolling', { y: 900, height: 60 }, { y: 972, height: 48 }, 600, null],
+    ['the button pushed partly off the bottom: both brought up', { y: 900, height: 60 }, { y: 972, height: 48 }, 510, 532],
+  ])('measured in the window: %s', async (_case, notice, button, scrolled, expected) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 800, scale: 1, fontScale: 1 });
+    const inWindow = (box: Box) =>
+      Object.assign(node(box), {
+        measureInWindow: (ok: (x: number, y: number, w: number, h: number) => void) => ok(0, 100 + box.y - scrolled, 390, box.height),
+      });
+    const key = new FormKey();
+    const scrollTo = jest.fn();
+    key.attachScroll({ scrollTo, measureInWindow: (ok: (x: number, y: number, w: number, h: number) => void) => ok(0, 100, 390, 500) } as never);
+    key.onScrollLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } } as never);
+    expect(await scrollSpanIntoView(key, inWindow(notice), inWindow(button))).toBe(expected != null);
+    if (expected == null) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: expected, animated: true });
   });
 
   it('does nothing while the notice is not drawn', async () => {

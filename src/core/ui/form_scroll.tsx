@@ -17,7 +17,7 @@
  * scrolls the top-most field marked invalid to a fifth of the way down the
  * viewport. A form that is not shown, or has no invalid field, does not scroll.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -213,40 +213,92 @@ export async function scrollNodeIntoView(scroll: FormScrollable | null, node: Vi
 }
 
 /**
- * How much of the form's viewport the window shows: a sheet resting below its
- * highest stop has the foot of its scroll view under the window's bottom edge.
+ * Where the form's viewport stands in the window and how much of it the window
+ * shows: a sheet resting below its highest stop has the foot of its scroll
+ * view under the window's bottom edge. Null when it cannot be measured.
  */
-function shownHeight(formKey: FormKey): Promise<number> {
+function viewportInWindow(formKey: FormKey): Promise<{ top: number; shown: number } | null> {
   const full = formKey.viewportHeight;
   const node = formKey.scroll as { measureInWindow?: View['measureInWindow'] } | null;
   return new Promise((resolve) => {
-    if (typeof node?.measureInWindow !== 'function') return resolve(full);
+    if (typeof node?.measureInWindow !== 'function') return resolve(null);
     try {
       node.measureInWindow((_x, y, _width, height) => {
         const inWindow = Dimensions.get('window').height - y;
-        resolve(height > 0 && inWindow > 0 ? Math.min(full, inWindow) : full);
+        resolve(height > 0 ? { top: y, shown: inWindow > 0 ? Math.min(full, inWindow) : full } : null);
       });
     } catch {
-      resolve(full);
+      resolve(null);
     }
   });
 }
 
+function topInWindow(node: View): Promise<number | null> {
+  return new Promise((resolve) => {
+    try {
+      node.measureInWindow((_x, y, _width, height) => resolve(height > 0 ? y : null));
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+/** Room kept between a notice (with its button) and the viewport's edges. */
+const NOTICE_GAP = 12;
+
+/** Content and window measures agree only to a pixel (the browser rounds one of them). */
+const SLACK = 1;
+
+export type NoticeSpan = {
+  /** Top of the notice and foot of its button, in the form's content. */
+  top: number;
+  foot: number;
+  /** The content's offset at the viewport's top now; null when it cannot be measured. */
+  scrolled: number | null;
+  /** Height of the viewport that the window shows. */
+  shown: number;
+  gap: number;
+};
+
 /**
- * Scrolls the form so that everything from the top of `first` to the foot of
- * `last` (a notice and the button under it) is in view, `gap` clear of the
- * viewport's bottom edge; when the two do not fit together, `first` leads,
- * `gap` below the top. Measured now. Resolves to whether it scrolled.
+ * Where to scroll the form so that a notice and the button under it are seen
+ * together, or null to leave it where it is. Both already wholly in view stay
+ * put; when they fit together the button ends `gap` above the bottom edge;
+ * otherwise the notice leads, `gap` below the top.
  */
-export async function scrollSpanIntoView(formKey: FormKey, first: View | null, last: View | null, gap: number): Promise<boolean> {
+export function noticeScrollTarget({ top, foot, scrolled, shown, gap }: NoticeSpan): number | null {
+  if (scrolled != null && top >= scrolled - SLACK && foot <= scrolled + shown + SLACK) return null;
+  const y = foot - top + 2 * gap <= shown ? foot + gap - shown : top - gap;
+  return Math.max(0, y);
+}
+
+/**
+ * Brings everything from the top of `first` to the foot of `last` (a notice
+ * and the button under it) into view when it is not there yet, as
+ * `noticeScrollTarget` places it. Measured now. Resolves to whether it scrolled.
+ */
+export async function scrollSpanIntoView(formKey: FormKey, first: View | null, last: View | null, gap = NOTICE_GAP): Promise<boolean> {
   const scroll = formKey.scroll;
   if (!scroll || !first || !last) return false;
   const content = scroll.getInnerViewRef?.() ?? scroll;
-  const [top, foot, shown] = await Promise.all([offsetIn(first, content), offsetIn(last, content), shownHeight(formKey)]);
+  const [top, foot, viewport, firstInWindow] = await Promise.all([
+    offsetIn(first, content),
+    offsetIn(last, content),
+    viewportInWindow(formKey),
+    topInWindow(first),
+  ]);
   if (!top || !foot) return false;
-  const span = foot.y + foot.height - top.y;
-  const y = span + 2 * gap <= shown ? foot.y + foot.height + gap - shown : top.y - gap;
-  scroll.scrollTo({ x: 0, y: Math.max(0, y), animated: true });
+  // The content's offset now: where the notice is in it, less how far down the viewport it stands.
+  const scrolled = viewport && firstInWindow != null ? top.y - (firstInWindow - viewport.top) : null;
+  const y = noticeScrollTarget({
+    top: top.y,
+    foot: foot.y + foot.height,
+    scrolled,
+    shown: viewport?.shown ?? formKey.viewportHeight,
+    gap,
+  });
+  if (y == null) return false;
+  scroll.scrollTo({ x: 0, y, animated: true });
   return true;
 }
 
@@ -266,6 +318,32 @@ export function useAfterDraw(): (fn: () => void) => void {
     queue.current.push(fn);
     setDrawn((n) => n + 1);
   }, []);
+}
+
+/** Where a form's failure notice and the button that tries again stand. */
+export type NoticeArea = { readonly notice: RefObject<View | null>; readonly button: RefObject<View | null> };
+
+/** The notice's and the button's places, for their wrappers' refs (`collapsable={false}`). */
+export function useNoticeArea(): NoticeArea {
+  const notice = useRef<View>(null);
+  const button = useRef<View>(null);
+  const [area] = useState<NoticeArea>(() => ({ notice, button }));
+  return area;
+}
+
+/**
+ * Call the returned function in the same tick as the state change that shows
+ * the notice: once it is drawn, the notice and its button are brought into
+ * view together (the notice alone where the area has no button).
+ */
+export function useNoticeReveal(formKey: FormKey, area: NoticeArea): () => void {
+  const afterDraw = useAfterDraw();
+  return useCallback(() => {
+    afterDraw(() => {
+      const notice = area.notice.current;
+      void scrollSpanIntoView(formKey, notice, area.button.current ?? notice);
+    });
+  }, [afterDraw, formKey, area]);
 }
 
 /** Scrolls the form to its end after the next frame (where a form's notice and button are). */

@@ -1,5 +1,5 @@
 import { Icon } from '@/core/ui/icon';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppModal } from '@/core/ui/app_modal';
 import { Text } from '@/core/ui/text';
@@ -16,6 +16,7 @@ import { HoursCard } from './components/hours_card';
 import { ShopTextField } from './components/shop_text_field';
 import type { HoursAction } from './hours_rules';
 import { useEditShop } from './use_edit_shop';
+import { useNoticeArea } from '@/core/ui/form_scroll';
 import { BottomSheet, BottomSheetScrollView } from '@/core/ui/sheet_kit';
 import { plainSheetA11y, SheetBackground } from '@/core/ui/sheet_surface';
 
@@ -31,9 +32,8 @@ type EditShopSheetProps = {
 export function EditShopSheet({ shop, onClose }: EditShopSheetProps) {
   const formKey = useFormKey();
   const { page, overlay } = usePageContext();
-  const notice = useRef<View>(null);
-  const saveButton = useRef<View>(null);
-  const [saveArea] = useState(() => ({ notice, button: saveButton }));
+  const saveArea = useNoticeArea();
+  const { notice, button } = saveArea;
   const edit = useEditShop(shop, page, formKey, saveArea, onClose);
   const { state, dispatch } = edit;
   const { fields, errors } = state;
@@ -141,7 +141,7 @@ export function EditShopSheet({ shop, onClose }: EditShopSheetProps) {
                   <NoticeBox kind="error" text={state.sheetError} testID="edit-shop-error" />
                 </View>
               ) : null}
-              <View ref={saveButton} collapsable={false}>
+              <View ref={button} collapsable={false}>
                 <AppButton
                   testID="edit-shop-save"
                   label="Save changes"

@@ -1,7 +1,7 @@
 // The editing sheet's state (one typed reducer) and its actions: the category
 // load, photos, and the save with its order of checks and calls.
-import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
-import { Keyboard, type View } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { Keyboard } from 'react-native';
 import { apiErrorMessage } from '@/core/api_client';
 import { scaffoldMessengerKey } from '@/core/app_keys';
 import { pickPhoto, recoverLostPhoto, uploadPhoto, type PhotoFile } from '@/core/photo_upload';
@@ -9,7 +9,7 @@ import { asInt } from '@/core/safe_parse';
 import { ShopScope, type ShopRecord } from '@/core/shop_scope';
 import { amber, white } from '@/core/theme';
 import { showFirstInvalidField, type AppSnackRequest, type FormKey } from '@/core/ui';
-import { scrollSpanIntoView, useAfterDraw } from '@/core/ui/form_scroll';
+import { type NoticeArea, useNoticeReveal } from '@/core/ui/form_scroll';
 import { useShownRef, type PageContext } from '@/core/ui/page_context';
 import { useSequencedLoad } from '@/core/use_sequenced_load';
 import {
@@ -93,9 +93,6 @@ export function editShopReducer(state: EditShopState, action: EditShopAction): E
   }
 }
 
-/** Room kept between the notice and "Save changes" and the sheet's edges. */
-const NOTICE_GAP = 12;
-
 function pendingSnack(names: string[]): AppSnackRequest {
   return {
     text: `${names.join(', ')} sent to Zuvo for approval — live once approved.`,
@@ -107,10 +104,8 @@ function pendingSnack(names: string[]): AppSnackRequest {
   };
 }
 
-/** The sheet's error notice and "Save changes", which a failure brings up together. */
-export type SaveArea = { notice: RefObject<View | null>; button: RefObject<View | null> };
-
-export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKey, saveArea: SaveArea, onClose: (saved: boolean) => void) {
+/** `saveArea`: the sheet's error notice and "Save changes", which a failure brings up together. */
+export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKey, saveArea: NoticeArea, onClose: (saved: boolean) => void) {
   const shopId = asInt(shop.id);
   const [state, dispatch] = useReducer(editShopReducer, shop, editShopStart);
   const shown = useShownRef();
@@ -122,13 +117,13 @@ export function useEditShop(shop: ShopRecord, page: PageContext, formKey: FormKe
   const guard = useRef({ saving: false, uploading: false });
   // The notice stands above "Save changes", at the sheet's foot: a failure brings both up, so the partner sees
   // why and can try again at once (the photos card, just above, stays in view for another photo).
-  const afterDraw = useAfterDraw();
+  const reveal = useNoticeReveal(formKey, saveArea);
   const fail = useCallback(
     (text: string) => {
       dispatch({ type: 'error', text });
-      afterDraw(() => void scrollSpanIntoView(formKey, saveArea.notice.current, saveArea.button.current, NOTICE_GAP));
+      reveal();
     },
-    [afterDraw, formKey, saveArea],
+    [reveal],
   );
 
   const cats = useSequencedLoad<number, CategoryLoad>(

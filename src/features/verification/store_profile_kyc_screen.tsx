@@ -110,6 +110,7 @@ function KycPage({ shop }: { shop: ShopRecord }) {
           saving={details.saving}
           profileStatus={profile}
           formKey={details.formKey}
+          area={details.area}
           onType={details.type}
           onSave={() => void details.save()}
         />
@@ -122,6 +123,7 @@ function KycPage({ shop }: { shop: ShopRecord }) {
           saving={bank.saving}
           error={bank.error}
           inputs={bank.inputs}
+          area={bank.area}
           onStart={bank.startEdit}
           onType={bank.type}
           onCancel={bank.cancel}

@@ -5,6 +5,7 @@ import { ALNUM, DIGITS, filterChars } from '@/core/business_checks';
 import type { BankDetails } from '@/core/onboarding_config';
 import { useHeld } from '@/core/use_held';
 import { showAppSnack } from '@/core/ui';
+import { useNoticeArea, useNoticeReveal } from '@/core/ui/form_scroll';
 import type { KycCore } from './kyc_core';
 import { saveBank } from './verification_api';
 import { bankFromInputs, bankShown } from './verification_rules';
@@ -27,12 +28,15 @@ function filterBank(key: BankInputKey, text: string): string {
  * number lives only in this state while the page is shown; it is never logged
  * or kept on the phone.
  */
-export function useBankCard({ shopId, page, readView, afterChange }: KycCore) {
+export function useBankCard({ shopId, page, formKey, readView, afterChange }: KycCore) {
   const [editing, setEditing] = useState(false);
   const [savingNow, saving] = useHeld(false);
   const [error, setError] = useState<string | null>(null);
   const [saved, setSaved] = useState<BankDetails | null>(null);
   const [inputs, setInputs] = useState<BankInputs>(EMPTY);
+  // The form's notice, a check's or a failed save's, pushes "Save bank account" down: both come into view.
+  const area = useNoticeArea();
+  const reveal = useNoticeReveal(formKey, area);
 
   const startEdit = useCallback(() => {
     const bank = bankShown(readView(), saved);
@@ -58,6 +62,7 @@ export function useBankCard({ shopId, page, readView, afterChange }: KycCore) {
     const problem = bank.problem;
     if (problem) {
       setError(problem);
+      reveal();
       return;
     }
     saving.set(true);
@@ -70,11 +75,14 @@ export function useBankCard({ shopId, page, readView, afterChange }: KycCore) {
       setEditing(false);
       showAppSnack('Bank account saved. Zuvo will verify it before payouts start.', 'success');
     } catch (e) {
-      if (page.mounted) setError(apiErrorMessage(e, BANK_FALLBACK));
+      if (page.mounted) {
+        setError(apiErrorMessage(e, BANK_FALLBACK));
+        reveal();
+      }
     } finally {
       if (page.mounted) saving.set(false);
     }
-  }, [saving, inputs, shopId, afterChange, page]);
+  }, [saving, inputs, reveal, shopId, afterChange, page]);
 
-  return { editing, saving: savingNow, error, saved, inputs, startEdit, type, cancel, save };
+  return { editing, saving: savingNow, error, saved, inputs, area, startEdit, type, cancel, save };
 }

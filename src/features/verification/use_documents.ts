@@ -1,11 +1,10 @@
-import { createElement, useCallback, useRef, useState } from 'react';
-import type { View } from 'react-native';
+import { createElement, useCallback, useState } from 'react';
 import { absoluteUrl, apiErrorMessage } from '@/core/api_client';
 import { type PhotoFile, pickPhoto, recoverLostPhoto, uploadPhoto } from '@/core/photo_upload';
 import { asString } from '@/core/safe_parse';
 import { useHeld } from '@/core/use_held';
 import { showAppSnack } from '@/core/ui';
-import { scrollSpanIntoView, useAfterDraw } from '@/core/ui/form_scroll';
+import { useNoticeArea, useNoticeReveal } from '@/core/ui/form_scroll';
 import { confirmDialog } from '@/core/ui/confirm_dialog';
 import { DocViewer } from './components/doc_viewer';
 import type { KycCore } from './kyc_core';
@@ -24,8 +23,6 @@ import {
 const TEXT_NO_RECORD = 'Could not load your documents. Check your connection and try again.';
 const UPLOAD_FALLBACK = 'Could not upload the document. Please try again.';
 const REMOVE_FALLBACK = 'Could not remove the document. Please try again.';
-/** Room kept between the notice and the page's bottom edge. */
-const NOTICE_GAP = 12;
 
 /** The purposes of this shop's document picks start so: "kyc:<shopId>:<type>". */
 export const kycPrefix = (shopId: number) => `kyc:${shopId}:`;
@@ -34,16 +31,16 @@ export const kycPrefix = (shopId: number) => `kyc:${shopId}:`;
 export function useDocuments({ shopId, page, formKey, readView, load, settled, afterChange }: KycCore) {
   const [busyType, busy] = useHeld<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  // The notice sits at the card's foot, far below most of the blocks' buttons.
-  const notice = useRef<View>(null);
-  const afterDraw = useAfterDraw();
+  // The notice sits at the card's foot, far below most of the blocks' buttons: it comes into view alone.
+  const area = useNoticeArea();
+  const reveal = useNoticeReveal(formKey, area);
   const shown = useCallback(
     (text: string) => {
       if (!page.mounted) return;
       setError(text);
-      afterDraw(() => void scrollSpanIntoView(formKey, notice.current, notice.current, NOTICE_GAP));
+      reveal();
     },
-    [page, afterDraw, formKey],
+    [page, reveal],
   );
 
   /** The record must be there before a list is sent, or the shop's list would be lost. */
@@ -140,5 +137,5 @@ export function useDocuments({ shopId, page, formKey, readView, load, settled, a
     if (type !== '' && busy.ref.current == null) await send(type, photo.file);
   }, [shopId, page, busy, send]);
 
-  return { busyType, error, notice, upload, remove, view, recover };
+  return { busyType, error, notice: area.notice, upload, remove, view, recover };
 }

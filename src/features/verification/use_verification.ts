@@ -7,6 +7,7 @@ import { asInt, asIntOrNull } from '@/core/safe_parse';
 import { type ShopRecord, ShopScope, useShopScope } from '@/core/shop_scope';
 import { useHeld } from '@/core/use_held';
 import { showAppSnack, showFirstInvalidField, useFormKey } from '@/core/ui';
+import { useNoticeArea, useNoticeReveal } from '@/core/ui/form_scroll';
 import type { PageContext } from '@/core/ui/page_context';
 import { useSequencedLoad } from '@/core/use_sequenced_load';
 import { NotificationService } from '@/services/notification_service';
@@ -128,6 +129,9 @@ export function useVerification(opened: ShopRecord, page: PageContext) {
   const [detailsError, setDetailsError] = useState<string | null>(null);
   const [savingDetails, saving] = useHeld(false);
   const [resubmitting, resubmitHeld] = useHeld(false);
+  // The notice stands above the save button and pushes it down: a failure brings up both.
+  const detailsArea = useNoticeArea();
+  const revealDetails = useNoticeReveal(formKey, detailsArea);
 
   const typeDetail = useCallback((key: DetailKey, text: string) => {
     const detail = DETAILS.find((d) => d.configKey === key)!;
@@ -154,11 +158,14 @@ export function useVerification(opened: ShopRecord, page: PageContext) {
       if (!page.mounted) return;
       showAppSnack(detailsSavedText(before, profileStatusOf(after)), 'success');
     } catch (e) {
-      if (page.mounted) setDetailsError(apiErrorMessage(e, DETAILS_FALLBACK));
+      if (page.mounted) {
+        setDetailsError(apiErrorMessage(e, DETAILS_FALLBACK));
+        revealDetails();
+      }
     } finally {
       if (page.mounted) saving.set(false);
     }
-  }, [saving, typed, visible, formKey, readView, shopId, afterChange, page]);
+  }, [saving, typed, visible, formKey, readView, shopId, afterChange, page, revealDetails]);
 
   const resubmit = useCallback(async () => {
     if (resubmitHeld.ref.current) return;
@@ -180,6 +187,7 @@ export function useVerification(opened: ShopRecord, page: PageContext) {
     resubmit,
     details: {
       formKey,
+      area: detailsArea,
       inputs,
       visible,
       errors,

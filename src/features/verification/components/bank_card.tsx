@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import type { BankDetails } from '@/core/onboarding_config';
+import type { NoticeArea } from '@/core/ui/form_scroll';
 import { AppButton, InfoRow, NoticeBox, StatusPill } from '@/core/ui';
 import type { BankInputKey, BankInputs } from '../use_bank_card';
 import { bankPill, bankViewNotice } from '../verification_rules';
@@ -17,6 +18,8 @@ type BankCardProps = {
   saving: boolean;
   error: string | null;
   inputs: BankInputs;
+  /** The form's notice and save button. */
+  area: NoticeArea;
   onStart: () => void;
   onType: (key: BankInputKey, text: string) => void;
   onCancel: () => void;
@@ -35,6 +38,7 @@ export const BankCard = memo(function BankCard(p: BankCardProps) {
         inputs={p.inputs}
         error={p.error}
         saving={p.saving}
+        area={p.area}
         onType={p.onType}
         onCancel={p.onCancel}
         onSave={p.onSave}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppButton, NoticeBox, useFormKey } from '@/core/ui';
+import type { NoticeArea } from '@/core/ui/form_scroll';
 import type { BankInputKey, BankInputs } from '../use_bank_card';
 import { DetailInput } from './detail_input';
 
@@ -22,13 +23,15 @@ type BankFormProps = {
   inputs: BankInputs;
   error: string | null;
   saving: boolean;
+  /** Where the notice and "Save bank account" stand, for bringing both into view. */
+  area: NoticeArea;
   onType: (key: BankInputKey, text: string) => void;
   onCancel: () => void;
   onSave: () => void;
 };
 
 /** The three account inputs, the save and the way back. */
-export const BankForm = memo(function BankForm({ verified, inputs, error, saving, onType, onCancel, onSave }: BankFormProps) {
+export const BankForm = memo(function BankForm({ verified, inputs, error, saving, area, onType, onCancel, onSave }: BankFormProps) {
   // The form's errors are one notice, not field errors: its key scrolls nothing.
   const formKey = useFormKey();
   return (
@@ -50,8 +53,14 @@ export const BankForm = memo(function BankForm({ verified, inputs, error, saving
           onType={(t) => onType(f.key, t)}
         />
       ))}
-      {error ? <NoticeBox kind="error" text={error} /> : null}
-      <AppButton testID="kyc-save-bank" label="Save bank account" icon="check" expand busy={saving} onPress={onSave} />
+      {error ? (
+        <View ref={area.notice} collapsable={false}>
+          <NoticeBox kind="error" text={error} />
+        </View>
+      ) : null}
+      <View ref={area.button} collapsable={false}>
+        <AppButton testID="kyc-save-bank" label="Save bank account" icon="check" expand busy={saving} onPress={onSave} />
+      </View>
       <View style={styles.centre}>
         <AppButton.ghost label="Cancel" disabled={saving} onPress={onCancel} />
       </View>
