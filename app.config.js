@@ -5,45 +5,19 @@
 // The Android map key is the marketplace's too: it comes from GOOGLE_MAPS_API_KEY,
 // and `extra.mapsConfigured` records whether the build has one. The map library
 // stops an app whose manifest carries no key, so without it the app draws no map.
-const fs = require('fs');
-const path = require('path');
+// Both count only when android/, if it is there, was written with them
+// (plugins/build_settings.js).
+const { applyBuildSettings } = require('./plugins/build_settings');
 
-function withPushConfig(config, projectRoot) {
-  const given = (process.env.GOOGLE_SERVICES_JSON ?? '').trim();
-  if (given === '') return { ...config, extra: { ...config.extra, pushConfigured: false } };
-  const file = path.resolve(projectRoot, given);
-  if (!fs.existsSync(file)) {
-    throw new Error(`GOOGLE_SERVICES_JSON names a file that does not exist: ${file}`);
+// The config is read more than once per command; each warning is said once.
+const said = new Set();
+
+module.exports = ({ config, projectRoot }) => {
+  const built = applyBuildSettings(config, { projectRoot, env: process.env, argv: process.argv });
+  for (const warning of built.warnings) {
+    if (said.has(warning)) continue;
+    said.add(warning);
+    console.warn(warning);
   }
-  return {
-    ...config,
-    android: { ...config.android, googleServicesFile: file },
-    extra: { ...config.extra, pushConfigured: true },
-  };
-}
-
-let warnedNoMapsKey = false;
-
-/** Android builds are made by prebuild, run:android and the Android export. */
-function buildingForAndroid(argv) {
-  return argv.some((a) => a === 'prebuild' || a === 'run:android' || a === 'android');
-}
-
-function withMapsKey(config, argv = process.argv) {
-  const apiKey = (process.env.GOOGLE_MAPS_API_KEY ?? '').trim();
-  if (apiKey === '') {
-    if (!warnedNoMapsKey && buildingForAndroid(argv)) {
-      warnedNoMapsKey = true;
-      console.warn('GOOGLE_MAPS_API_KEY is not set: this Android build draws no map (extra.mapsConfigured: false).');
-    }
-    return { ...config, extra: { ...config.extra, mapsConfigured: false } };
-  }
-  const android = config.android ?? {};
-  return {
-    ...config,
-    android: { ...android, config: { ...android.config, googleMaps: { apiKey } } },
-    extra: { ...config.extra, mapsConfigured: true },
-  };
-}
-
-module.exports = ({ config, projectRoot }) => withMapsKey(withPushConfig(config, projectRoot));
+  return built.config;
+};

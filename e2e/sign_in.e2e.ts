@@ -64,6 +64,23 @@ test('old and guarded addresses lead where they belong', async ({ page, backend 
   }
 });
 
+test('an address with no page shows the app\'s own "not found" page, which leads back to the shop', async ({ page, backend }) => {
+  await signIn(page, backend);
+  await expectDashboard(page);
+  for (const address of ['/_sitemap', '/store/no-such-page']) {
+    await page.goto(address);
+    await expect(page.getByText('There is no page here')).toBeVisible();
+    await expect(page.getByText('The link may be old or mistyped.')).toBeVisible();
+    // Nothing of how the app is built shows: no route file, no link to a list of them.
+    for (const built of ['.tsx', 'Sitemap', 'Unmatched Route']) {
+      await expect(page.getByText(built)).toHaveCount(0);
+    }
+    await page.getByRole('button', { name: 'Go to your shop' }).click();
+    await expect(page).toHaveURL(/\/store$/);
+    await expectDashboard(page);
+  }
+});
+
 test('an expired session says so and returns to the phone page', async ({ page, backend }) => {
   await signIn(page, backend);
   await expectDashboard(page);

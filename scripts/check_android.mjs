@@ -15,6 +15,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, extname, join, posix } from 'node:path';
+import { appConfigOrExit } from './app_config.mjs';
 
 const nativeUi = createRequire(import.meta.url)('../plugins/native_ui_cut.js');
 
@@ -47,6 +48,8 @@ const option = (name, fallback) => {
 };
 const root = option('--root', new URL('..', import.meta.url).pathname);
 const out = option('--out', join(root, 'dist-android'));
+
+const appConfig = appConfigOrExit(root, 'check:android');
 
 // The Hermes map leaves out every module without code of its own, JSON files
 // among them; an export of the same bundle without bytecode keeps the bundler's
@@ -207,19 +210,14 @@ for (const name of Object.keys(KNOWN)) {
 const kb = (n) => (n < 1024 ? `${n} B` : `${(n / 1024).toFixed(0)} kB`);
 const relative = (file) => file.replace(/\\/g, '/').replace(`${root.replace(/\\/g, '/').replace(/\/$/, '')}/`, '');
 
-// On Android a text finds a font only by the name it is embedded under (app.json's
-// expo-font plugin: each file's name) and the app loads none at run time, so any
-// other font in the export is one that no text can use.
+// On Android a text finds a font only by the name it is embedded under (the
+// expo-font plugin's entry in the app config: each file's name) and the app
+// loads none at run time, so any other font in the export is one that no text can use.
 const embedded = new Set();
-try {
-  const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
-  for (const plugin of expo?.plugins ?? []) {
-    if (Array.isArray(plugin) && plugin[0] === 'expo-font') {
-      for (const font of plugin[1]?.fonts ?? []) embedded.add(basename(font, extname(font)));
-    }
+for (const plugin of appConfig.plugins ?? []) {
+  if (Array.isArray(plugin) && plugin[0] === 'expo-font') {
+    for (const font of plugin[1]?.fonts ?? []) embedded.add(basename(font, extname(font)));
   }
-} catch {
-  // No app.json: nothing is embedded.
 }
 
 const assets = Object.values(JSON.parse(readFileSync(assetMapFile, 'utf8'))).map((a) => ({
@@ -240,7 +238,7 @@ for (const a of assets) {
   if (/^(?:ttf|otf)$/i.test(a.type) && !embedded.has(a.family)) {
     problems.push(
       `the export ships the font ${a.name} (${kb(a.bytes)}, from ${a.from}), which no text can use: ` +
-        "Android finds a font only under the name app.json's expo-font plugin embeds it with. Find what brings it in and cut that.",
+        "Android finds a font only under the name the app config's expo-font plugin embeds it with. Find what brings it in and cut that.",
     );
   }
 }

@@ -12,19 +12,28 @@ type Export = {
   assets?: Asset[];
   /** The fonts that app.json's expo-font plugin embeds. */
   embeds?: string[];
+  /** More of the project's files by name, app.config.js among them. */
+  files?: Record<string, string>;
   /** The bundler's own map, of the export without bytecode: module → its text. */
   bundler?: Record<string, string>;
 };
 
 /** A project with the given installs and an export whose source map lists `sources`. */
-function check(pkgs: Pkg[], sources: string[], { assets = [], embeds, bundler }: Export = {}) {
+function check(pkgs: Pkg[], sources: string[], { assets = [], embeds, files = {}, bundler }: Export = {}) {
   const root = mkdtempSync(join(tmpdir(), 'check-android-'));
   try {
+    writeFileSync(join(root, 'package.json'), JSON.stringify({ name: 'shop', version: '1.0.0' }));
+    // The config plugins that the app configs name, each leaving the config as it is.
+    for (const plugin of ['expo-router', 'expo-font']) {
+      mkdirSync(join(root, 'node_modules', plugin), { recursive: true });
+      writeFileSync(join(root, 'node_modules', plugin, 'app.plugin.js'), 'module.exports = (config) => config;');
+    }
     for (const p of pkgs) {
       mkdirSync(join(root, p.at), { recursive: true });
       writeFileSync(join(root, p.at, 'package.json'), JSON.stringify({ version: p.version, main: 'index.js', ...p.fields }));
     }
     if (embeds) writeFileSync(join(root, 'app.json'), JSON.stringify({ expo: { plugins: ['expo-router', ['expo-font', { fonts: embeds }]] } }));
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
     const out = join(root, 'out');
     const js = join(out, '_expo', 'static', 'js', 'android');
     mkdirSync(js, { recursive: true });
@@ -167,7 +176,7 @@ describe('the Android bundle check', () => {
   const logo: Asset = { name: 'logo', type: 'png', from: 'assets/branding', bytes: 7_080 };
   const symbols: Asset = { name: 'MaterialSymbols_400Regular', type: 'ttf', from: 'node_modules/@expo-google-fonts/material-symbols/400Regular', bytes: 976_476 };
 
-  it.each([
+  it.each<{ name: string; exported: Export; ok: boolean; says: (string | RegExp)[] }>([
     {
       name: 'embedded fonts and images pass, listed largest first with their sizes',
       exported: { assets: [logo, appFont], embeds: ['./assets/fonts/AppIcons.ttf'] },
@@ -185,6 +194,33 @@ describe('the Android bundle check', () => {
       exported: { assets: [appFont] },
       ok: false,
       says: ['ships the font AppIcons.ttf'],
+    },
+    {
+      name: 'a font that app.config.js embeds over app.json',
+      exported: {
+        assets: [appFont, symbols],
+        embeds: ['./assets/fonts/AppIcons.ttf'],
+        files: {
+          'app.config.js': `module.exports = ({ config }) => ({
+            ...config,
+            plugins: config.plugins.map((p) => (p[0] === 'expo-font' ? ['expo-font', { fonts: [...p[1].fonts, 'x/MaterialSymbols_400Regular.ttf'] }] : p)),
+          });`,
+        },
+      },
+      ok: true,
+      says: ['android assets: 2'],
+    },
+    {
+      name: 'an app.json that is not JSON, said as such rather than as a font',
+      exported: { assets: [appFont], files: { 'app.json': '{ "expo": { "plugins": [' } },
+      ok: false,
+      says: [/^check:android: the app config \(app\.json, app\.config\.js\) cannot be read: [\s\S]*\/app\.json/m],
+    },
+    {
+      name: 'an app.config.js that throws',
+      exported: { assets: [appFont], embeds: ['./assets/fonts/AppIcons.ttf'], files: { 'app.config.js': "throw new Error('no settings file');" } },
+      ok: false,
+      says: ['the app config (app.json, app.config.js) cannot be read', 'no settings file'],
     },
   ])('$name', ({ exported, ok, says }) => {
     const r = check([], [], exported);
@@ -204,6 +240,7 @@ describe('the Android bundle check', () => {
   it('fails when the export has no source map', () => {
     const root = mkdtempSync(join(tmpdir(), 'check-android-'));
     try {
+      writeFileSync(join(root, 'package.json'), JSON.stringify({ name: 'shop', version: '1.0.0' }));
       const r = spawnSync(process.execPath, [script, '--no-export', '--out', join(root, 'out'), '--root', root], { encoding: 'utf8' });
       expect(r.status).not.toBe(0);
       expect(r.stderr).toContain('no source map');

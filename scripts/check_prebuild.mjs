@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // What the Android prebuild writes is what a partner sees first: the launcher
-// icon and the launch screen. This writes the native project (android/, not
-// kept) and fails when an image of the template ships as it came, or when the
-// launcher icon or the launch screen is not the app's own.
+// icon and the launch screen. This writes the native project into a throwaway
+// copy of the project (so no android/ is left behind, and one already there is
+// left as it is) and fails when an image of the template ships as it came, or
+// when the launcher icon or the launch screen is not the app's own.
 //
-//   --no-prebuild      check the android/ folder as it is
+//   --no-prebuild      check the project's android/ folder as it is
 //   --root DIR         the project (default: this one)
 //   --template FILE    the prebuild template (default: the one the installed expo package carries)
 import { spawnSync } from 'node:child_process';
@@ -12,7 +13,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
+import { appConfigOrExit } from './app_config.mjs';
+import { throwawayProject } from './throwaway_project.mjs';
+
+const { AndroidConfig, XML } = createRequire(import.meta.url)('expo/config-plugins');
 
 const args = process.argv.slice(2);
 const option = (name) => {
@@ -21,23 +26,31 @@ const option = (name) => {
 };
 const root = option('--root') ?? new URL('..', import.meta.url).pathname;
 const template = option('--template') ?? createRequire(join(root, 'package.json')).resolve('expo/template.tgz');
-const res = join(root, 'android', 'app', 'src', 'main', 'res');
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const IMAGE = /\.(png|webp|jpe?g)$/i;
 
+const config = appConfigOrExit(root, 'check:prebuild');
+
+let project = root;
 if (!args.includes('--no-prebuild')) {
-  console.log('check:prebuild: writing the Android project (expo prebuild)');
+  project = throwawayProject(root);
+  process.on('exit', () => rmSync(project, { recursive: true, force: true }));
+  console.log('check:prebuild: writing the Android project (expo prebuild) in a throwaway copy of the project');
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  // A path the config takes relative to the project must still name the same file from the copy.
+  if (env.GOOGLE_SERVICES_JSON?.trim()) env.GOOGLE_SERVICES_JSON = resolve(root, env.GOOGLE_SERVICES_JSON.trim());
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const r = spawnSync(npx, ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
-    cwd: root,
+    cwd: project,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    env,
   });
   if (r.status !== 0) {
     console.error('check:prebuild: expo prebuild failed');
     process.exit(1);
   }
 }
+const res = join(project, 'android', 'app', 'src', 'main', 'res');
 
 function filesUnder(dir) {
   if (!existsSync(dir)) return [];
@@ -59,11 +72,11 @@ try {
   for (const file of filesUnder(unpacked)) {
     if (IMAGE.test(file)) templateImages.set(digest(file), relative(unpacked, file));
   }
-  for (const file of filesUnder(join(root, 'android'))) {
+  for (const file of filesUnder(join(project, 'android'))) {
     if (!IMAGE.test(file)) continue;
     const from = templateImages.get(digest(file));
     if (!from) continue;
-    const at = relative(root, file);
+    const at = relative(project, file);
     const was = from.replace(/^package\//, '');
     faults.push(was === at ? `${at} is the template's image` : `${at} is the template's ${was}`);
   }
@@ -71,33 +84,60 @@ try {
   rmSync(unpacked, { recursive: true, force: true });
 }
 
-// 2. The launcher icon: adaptive, with a layer in every density.
-const manifestFile = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
-const manifest = existsSync(manifestFile) ? readFileSync(manifestFile, 'utf8') : '';
-const icon = /<application\b[^>]*\sandroid:icon="@mipmap\/([\w.]+)"/.exec(manifest)?.[1];
+/** Each density's folder of a kind ("mipmap"), or null where the prebuild wrote none. */
+const densityFolders = (kind) =>
+  DENSITIES.map((d) => {
+    const folder = join(res, `${kind}-${d}`);
+    return { name: `${kind}-${d}`, files: existsSync(folder) ? readdirSync(folder) : null };
+  });
+const mipmaps = densityFolders('mipmap');
+for (const m of mipmaps) if (!m.files) faults.push(`${m.name} is missing`);
+/** The image of a resource in a density folder ("ic_launcher" → "ic_launcher.webp"). */
+const imageOf = (folder, name) => folder.files?.find((f) => f.startsWith(`${name}.`) && IMAGE.test(f));
+const mipmapName = (drawable) => /^@mipmap\/([\w.]+)$/.exec(drawable ?? '')?.[1];
+
+// 2. The launcher icon: adaptive, with its layers in every density, the
+// monochrome one too where the config declares it.
+const manifestFile = join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+const manifest = existsSync(manifestFile) ? await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile) : null;
+const icon = mipmapName(manifest && AndroidConfig.Manifest.getMainApplication(manifest)?.$?.['android:icon']);
 if (!icon) {
   faults.push('the manifest names no launcher icon (android:icon="@mipmap/…")');
 } else {
-  if (!existsSync(join(res, 'mipmap-anydpi-v26', `${icon}.xml`))) faults.push(`the launcher icon "${icon}" is not adaptive (no mipmap-anydpi-v26/${icon}.xml)`);
-  for (const d of DENSITIES) {
-    const layers = readdirSync(join(res, `mipmap-${d}`), { withFileTypes: true }).map((e) => e.name);
-    for (const name of [icon, `${icon}_foreground`]) {
-      if (!layers.some((f) => f.startsWith(`${name}.`))) faults.push(`mipmap-${d} has no ${name} image`);
+  const adaptive = (await XML.readXMLAsync({ path: join(res, 'mipmap-anydpi-v26', `${icon}.xml`) }))?.['adaptive-icon'];
+  if (!adaptive) faults.push(`the launcher icon "${icon}" is not adaptive (no mipmap-anydpi-v26/${icon}.xml)`);
+  const layer = (kind) => mipmapName(adaptive?.[kind]?.[0]?.$?.['android:drawable']);
+  const foreground = layer('foreground') ?? `${icon}_foreground`;
+  const monochrome = layer('monochrome');
+  const wantsMonochrome = Boolean(config.android?.adaptiveIcon?.monochromeImage);
+  if (adaptive && !layer('foreground')) faults.push(`the adaptive icon ${icon}.xml names no foreground layer (@mipmap/…)`);
+  if (adaptive && wantsMonochrome && !monochrome) {
+    faults.push(`the adaptive icon ${icon}.xml names no monochrome layer, though the app config declares one (android.adaptiveIcon.monochromeImage)`);
+  }
+  for (const m of mipmaps) {
+    if (!m.files) continue;
+    for (const name of [icon, foreground, ...(monochrome ? [monochrome] : [])]) {
+      if (!imageOf(m, name)) faults.push(`${m.name} has no ${name} image`);
+    }
+    const [fg, mono] = [imageOf(m, foreground), monochrome && imageOf(m, monochrome)];
+    if (fg && mono && digest(join(res, m.name, fg)) === digest(join(res, m.name, mono))) {
+      faults.push(`${m.name}/${mono} is the foreground layer, not a monochrome one`);
     }
   }
 }
 
 // 3. The launch screen: the splash screen theme with the app's logo on its own colour, not an image stretched over the window.
 const stylesFile = join(res, 'values', 'styles.xml');
-const styles = existsSync(stylesFile) ? readFileSync(stylesFile, 'utf8') : '';
-const launch = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+const styles = existsSync(stylesFile) ? await AndroidConfig.Resources.readResourcesXMLAsync({ path: stylesFile }) : null;
+const launch = styles?.resources?.style?.find((s) => s.$?.name === 'Theme.App.SplashScreen');
 if (!launch) faults.push('values/styles.xml has no launch theme (Theme.App.SplashScreen)');
 else {
-  if (/android:windowBackground/.test(launch)) faults.push('the launch theme stretches a drawable over the window (android:windowBackground)');
-  if (!/windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(launch)) faults.push('the launch theme shows no logo (windowSplashScreenAnimatedIcon)');
-  if (!/windowSplashScreenBackground">@color\/splashscreen_background</.test(launch)) faults.push('the launch theme has no background colour (windowSplashScreenBackground)');
-  for (const d of DENSITIES) {
-    if (!existsSync(join(res, `drawable-${d}`, 'splashscreen_logo.png'))) faults.push(`drawable-${d} has no splashscreen_logo.png`);
+  const item = (name) => launch.item?.find((i) => i.$?.name === name);
+  if (item('android:windowBackground')) faults.push('the launch theme stretches a drawable over the window (android:windowBackground)');
+  if (item('windowSplashScreenAnimatedIcon')?._ !== '@drawable/splashscreen_logo') faults.push('the launch theme shows no logo (windowSplashScreenAnimatedIcon)');
+  if (item('windowSplashScreenBackground')?._ !== '@color/splashscreen_background') faults.push('the launch theme has no background colour (windowSplashScreenBackground)');
+  for (const d of densityFolders('drawable')) {
+    if (!d.files?.includes('splashscreen_logo.png')) faults.push(`${d.name} has no splashscreen_logo.png`);
   }
 }
 

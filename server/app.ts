@@ -12,6 +12,7 @@ import { ChatHub } from './chat_socket';
 import type { Ctx } from './context';
 import { type Db, openDatabase } from './db';
 import { ApiError, badRequest } from './errors';
+import { takeJsonBodies } from './json_body';
 import { authRoutes } from './routes/auth_routes';
 import { chatRoutes } from './routes/chat_routes';
 import { customerRoutes } from './routes/customer_routes';
@@ -53,26 +54,6 @@ export interface ServerHandle {
 export const DEFAULT_DB_PATH = path.resolve(__dirname, '..', '.data', 'standin.sqlite');
 
 const LEGAL_DIR = path.join(__dirname, 'legal');
-
-/**
- * A JSON body; a "__proto__" key is refused, as it would reach an object's
- * prototype once the body is copied with Object.assign.
- */
-export function parseJsonBody(text: string): unknown {
-  let proto = false;
-  let value: unknown;
-  try {
-    value = JSON.parse(text, (key, v: unknown) => {
-      if (key !== '__proto__') return v;
-      proto = true;
-      return undefined;
-    });
-  } catch {
-    throw badRequest('The request body is not valid JSON.');
-  }
-  if (proto) throw badRequest('"__proto__" is not a field this server takes.');
-  return value;
-}
 
 /** Bodies other than uploads (JSON); uploads have their own, larger cap. */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -159,17 +140,7 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
     clientErrorHandler: clientError,
   });
 
-  // Empty JSON bodies count as no body (POSTs like "/read" send none).
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body).trim();
-    if (!text) return done(null, undefined);
-    try {
-      done(null, parseJsonBody(text));
-    } catch (e) {
-      done(e as ApiError, undefined);
-    }
-  });
+  takeJsonBodies(app);
 
   app.addHook('onRequest', async (req, reply) => {
     allowOrigins(reply);

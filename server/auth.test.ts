@@ -261,6 +261,42 @@ describe('device tokens', () => {
     expect(devices()).toEqual([]);
   });
 
+  // Sign-out sends the old session's token: one that ran out or was revoked still takes its device off,
+  // but the checks every route keeps stand.
+  const revoked = async () => {
+    const token = await h.signIn(DEMO.partner);
+    h.server.dev!.revokePartner(DEMO.partner);
+    return token;
+  };
+  // Its signature is all it lacks: the allowance for an old session must not skip it.
+  const forged = () => {
+    const iat = Math.floor(h.clock.ms / 1000);
+    return new SignJWT({ role: 'store', tv: 0 })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject('1')
+      .setIssuer('zuvo-standin')
+      .setIssuedAt(iat - 3600)
+      .setExpirationTime(iat - 60)
+      .sign(new TextEncoder().encode('not the server key'));
+  };
+  const callers: [string, number, Record<string, unknown>, () => Promise<string>][] = [
+    ['a revoked session', 200, { ok: true, removed: true }, revoked],
+    ['an inactive account', 200, { ok: true, removed: true }, () => h.signIn(DEMO.inactive)],
+    ['a customer', 403, { ok: false, code: 'ERR_ROLE' }, () => h.server.dev!.tokenFor('customer')],
+    ['a delivery partner', 403, { ok: false, code: 'ERR_ROLE' }, () => h.server.dev!.tokenFor('delivery')],
+    ['a deleted account', 403, { ok: false, code: 'ERR_DELETED' }, () => h.signIn(DEMO.deleted)],
+    ['a token signed with another key', 401, { ok: false }, forged],
+  ];
+
+  it.each(callers)('DELETE with %s answers %s', async (_l, status, body, tokenOf) => {
+    const token = await tokenOf();
+    const sub = Number(JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub);
+    h.server.dev!.db.prepare("INSERT INTO device_tokens (token, user_id, updated_at) VALUES ('device-1', ?, '2027-01-01T00:00:00Z')").run(sub);
+    const res = await h.call('DELETE', '/api/auth/fcm-token', { token, body: { token: 'device-1' } });
+    expect(res).toMatchObject({ status, body });
+    expect(devices()).toEqual(status === 200 ? [] : [{ token: 'device-1', user_id: sub }]);
+  });
+
   it('rejects a malformed body and a missing token', async () => {
     const token = await h.signIn(DEMO.partner);
     expect((await h.call('PUT', '/api/auth/fcm-token', { token, body: { token: 42 } })).status).toBe(400);

@@ -234,17 +234,23 @@ export function bearerOf(req: FastifyRequest): string {
   return m[1];
 }
 
+export interface AccessOptions {
+  /** An inactive account may call it (its own user and device routes). */
+  allowInactive?: boolean;
+  /**
+   * A session that has run out or was revoked still names its user (the
+   * signature is checked all the same): sign-out takes the device off the push
+   * list with the token it had.
+   */
+  allowEndedSession?: boolean;
+}
+
 /**
  * Who may call which routes: partners the store routes (an inactive account only
  * its own user and device routes), customers and delivery partners their own.
  */
-export async function requireUser(
-  auth: Auth,
-  req: FastifyRequest,
-  roles: Role[],
-  opts: { allowInactive?: boolean } = {},
-): Promise<UserRow> {
-  const user = await auth.userFor(bearerOf(req));
+export async function requireUser(auth: Auth, req: FastifyRequest, roles: Role[], opts: AccessOptions = {}): Promise<UserRow> {
+  const user = await auth.userFor(bearerOf(req), opts.allowEndedSession);
   if (!roles.includes(user.role)) throw forbidden('This account cannot use this service.', 'ERR_ROLE');
   if (user.status === 'deleted') throw forbidden('This account has been deleted.', 'ERR_DELETED');
   if (user.status === 'inactive' && !opts.allowInactive) {
@@ -253,5 +259,5 @@ export async function requireUser(
   return user;
 }
 
-export const requirePartner = (auth: Auth, req: FastifyRequest, opts: { allowInactive?: boolean } = {}) =>
+export const requirePartner = (auth: Auth, req: FastifyRequest, opts: AccessOptions = {}) =>
   requireUser(auth, req, ['store'], opts);

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { type Socket, io } from 'socket.io-client';
 import { DEMO } from './seed';
 import { type Harness, startHarness } from './testing/harness';
@@ -38,6 +39,67 @@ async function joined(token: string, orderId: number): Promise<Socket> {
   s.emit('chat:join', { orderId });
   expect(await next(s, 'chat:joined')).toEqual({ orderId });
   return s;
+}
+
+type Frame = { opcode: number; payload: Buffer };
+
+/**
+ * A WebSocket to the chat built by hand, so a text frame can carry bytes that are
+ * not UTF-8 (a client library would not send them).
+ */
+async function rawChat(token: string) {
+  const sock = net.connect(h.server.port, '127.0.0.1');
+  const frames: Frame[] = [];
+  let status = '';
+  let pending = Buffer.alloc(0);
+  let closed = false;
+  let wake = () => undefined as void;
+  sock.on('data', (d: Buffer) => {
+    pending = Buffer.concat([pending, d]);
+    if (!status) {
+      const end = pending.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      status = pending.subarray(0, pending.indexOf('\r\n')).toString();
+      pending = pending.subarray(end + 4);
+    }
+    // Frames from the server are unmasked and, here, short.
+    while (pending.length >= 2) {
+      const short = pending[1] & 0x7f;
+      const at = short === 126 ? 4 : 2;
+      const length = short === 126 ? pending.readUInt16BE(2) : short;
+      if (pending.length < at + length) break;
+      frames.push({ opcode: pending[0] & 0x0f, payload: pending.subarray(at, at + length) });
+      pending = pending.subarray(at + length);
+    }
+    wake();
+  });
+  sock.on('close', () => {
+    closed = true;
+    wake();
+  });
+  sock.on('error', () => undefined);
+  const frame = async (): Promise<Frame | undefined> => {
+    while (!frames.length && !closed) await new Promise<void>((resolve) => (wake = resolve));
+    return frames.shift();
+  };
+  /** A text frame of these bytes, masked as a client must. */
+  const send = (bytes: Buffer) => {
+    const mask = Buffer.from([0x37, 0xfa, 0x21, 0x3d]);
+    const head =
+      bytes.length < 126 ? Buffer.from([0x81, 0x80 | bytes.length]) : Buffer.from([0x81, 0xfe, bytes.length >> 8, bytes.length & 0xff]);
+    sock.write(Buffer.concat([head, mask, bytes.map((b, i) => b ^ mask[i % 4])]));
+  };
+  const text = async () => (await frame())?.payload.toString();
+
+  sock.write(
+    'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+  );
+  expect(await text()).toMatch(/^0\{"sid"/); // the transport's open packet
+  expect(status).toMatch(/^HTTP\/1\.1 101 /);
+  send(Buffer.from(`40/chat,${JSON.stringify({ token })}`));
+  expect(await text()).toMatch(/^40\/chat,\{"sid"/);
+  return { frame, send, text, end: () => sock.destroy() };
 }
 
 describe('chat over REST', () => {
@@ -154,6 +216,37 @@ describe('chat socket', () => {
     const bodies = (await h.call('GET', '/api/chat/order/1001', { token: partner })).body.messages.map((m: { body: string }) => m.body);
     expect(bodies.at(-1)).toBe('Flat 4B\nSecond floor');
     expect(bodies.some((b: string) => b.includes('\u0007'))).toBe(false);
+  });
+
+  it('takes WebSocket only: a long-poll body would be decoded leniently', async () => {
+    const res = await fetch(`${h.server.url}/socket.io/?EIO=4&transport=polling`);
+    expect(res.status).toBe(400);
+  });
+
+  it.each([
+    ['a lone lead byte', 'c3'],
+    ['an overlong form', 'c0af'],
+    ['a surrogate encoded in UTF-8', 'eda080'],
+    ['FF FE', 'fffe'],
+  ])('closes a socket whose text frame carries %s, storing nothing of it', async (_label, hex) => {
+    const messages = () => (h.server.dev!.db.prepare('SELECT body FROM chat_messages WHERE order_id = 1001').all() as { body: string }[]).map((m) => m.body);
+    const before = messages();
+    const chat = await rawChat(customer);
+    try {
+      const message = (body: Buffer) =>
+        Buffer.concat([Buffer.from('42/chat,1["chat:send",{"orderId":1001,"body":"On my way '), body, Buffer.from('"}]')]);
+      chat.send(message(Buffer.from('é')));
+      expect(JSON.parse((await chat.text())!.replace(/^43\/chat,1/, ''))).toMatchObject([{ ok: true, message: { body: 'On my way é' } }]);
+
+      chat.send(message(Buffer.from(hex, 'hex')));
+      const close = await chat.frame();
+      expect(close?.opcode).toBe(8);
+      expect(close?.payload.readUInt16BE(0)).toBe(1007); // invalid frame payload data
+      expect(await chat.frame()).toBeUndefined();
+      expect(messages()).toEqual([...before, 'On my way é']);
+    } finally {
+      chat.end();
+    }
   });
 
   it('drops sockets and, when asked, keeps them out', async () => {

@@ -3,7 +3,7 @@ import { type Namespace, Server, type Socket } from 'socket.io';
 import type { Auth, UserRow } from './auth';
 import { addMessage, chatAccess } from './chat';
 import type { Db } from './db';
-import { ApiError, storedText } from './errors';
+import { ApiError, isBlank, storedText } from './errors';
 
 const room = (orderId: number) => `order:${orderId}`;
 const userRoom = (userId: number) => `user:${userId}`;
@@ -26,7 +26,9 @@ export class ChatHub {
     private readonly auth: Auth,
     private readonly iso: () => string,
   ) {
-    this.io = new Server(server, { serveClient: false, cors: { origin: '*' } });
+    // WebSocket only: its text frames must be valid UTF-8 (a broken one closes the
+    // connection), while long-poll bodies are decoded leniently into U+FFFD.
+    this.io = new Server(server, { serveClient: false, cors: { origin: '*' }, transports: ['websocket'] });
     this.nsp = this.io.of('/chat');
     this.nsp.use((socket, next) => {
       if (this.refusing) return next(new Error('Chat is unavailable right now.'));
@@ -100,7 +102,7 @@ export class ChatHub {
       try {
         if (orderId === undefined) throw new ApiError(400, 'Say which order the message is for.');
         const text = storedText(body, 'A message', true);
-        if (!text || text.length > 1000) throw new ApiError(400, 'A message needs 1 to 1000 characters.');
+        if (isBlank(text) || text.length > 1000) throw new ApiError(400, 'A message needs 1 to 1000 characters.');
         const access = chatAccess(this.db, current, orderId);
         const message = addMessage(this.db, access, current, text, this.iso());
         this.emitMessage(orderId, message);

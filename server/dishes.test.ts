@@ -20,7 +20,7 @@ const dish = (extra: Record<string, unknown> = {}) => ({
   price: 180,
   mainPrice: 199.5,
   foodType: 'veg',
-  cover: '/uploads/sample-shop.png',
+  cover: '',
   ...extra,
 });
 
@@ -31,10 +31,11 @@ async function listed(id: number) {
 
 describe('own dishes', () => {
   it('adds, saves and switches a dish; amounts come whole or with decimals', async () => {
-    const made = await h.call('POST', '/api/store/menu', { token: ravi, body: dish({ price: 180.0 }) });
+    const cover = await h.uploadPhoto(ravi);
+    const made = await h.call('POST', '/api/store/menu', { token: ravi, body: dish({ price: 180.0, cover }) });
     expect(made.status).toBe(200);
     const id = made.body.product.id as number;
-    expect(await listed(id)).toMatchObject({ name: 'Veg Biryani', price: 180, mainPrice: 199.5, isOwnItem: true, isActive: true });
+    expect(await listed(id)).toMatchObject({ name: 'Veg Biryani', price: 180, mainPrice: 199.5, cover, isOwnItem: true, isActive: true });
 
     const saved = await h.call('PATCH', `/api/store/menu/${id}`, { token: ravi, body: dish({ name: 'Veg Dum Biryani', price: 175.25, mainPrice: 175.25 }) });
     expect(saved.body.product).toMatchObject({ name: 'Veg Dum Biryani', price: 175.25, mainPrice: 175.25 });
@@ -199,5 +200,166 @@ describe('a required group keeps at least its min pick of available choices on e
       expect(res).toMatchObject({ status: 400, body: { ok: false, message: refusal } });
       expect(await groupNow(g.gid)).toEqual(before);
     }
+  });
+});
+
+describe('an edit keeps what its body leaves out', () => {
+  const call = (method: string, path: string, body?: unknown) => h.call(method, path, { token: ravi, body });
+
+  /** A dish as the sheet saves it, with a required pick-many group (min 2, max 4) of two choices, one a default. */
+  async function records() {
+    const made = await call('POST', '/api/store/menu', dish({ description: 'Slow-cooked', mainPrice: 220, foodType: 'nonveg', cover: await h.uploadPhoto(ravi) }));
+    const dishId = made.body.product.id as number;
+    const group = await call('POST', `/api/store/menu/${dishId}/options`, { name: 'Meat', type: 'multi', required: true, min: 2, max: 4 });
+    const groupId = group.body.group.id as number;
+    const choice = await call('POST', `/api/store/options/${groupId}/items`, { label: 'Chicken', priceDelta: 20, isDefault: true });
+    await call('POST', `/api/store/options/${groupId}/items`, { label: 'Mutton', priceDelta: 60, isDefault: false });
+    return { dishId, groupId, choiceId: choice.body.item.id as number };
+  }
+  type Ids = Awaited<ReturnType<typeof records>>;
+
+  const kinds = {
+    dish: {
+      path: (r: Ids) => `/api/store/menu/${r.dishId}`,
+      read: (r: Ids) => listed(r.dishId),
+    },
+    group: {
+      path: (r: Ids) => `/api/store/options/${r.groupId}`,
+      read: async (r: Ids) => {
+        const { groups } = (await call('GET', `/api/store/menu/${r.dishId}/options`)).body;
+        const { items: _items, ...group } = groups[0];
+        return group;
+      },
+    },
+    choice: {
+      path: (r: Ids) => `/api/store/option-items/${r.choiceId}`,
+      read: async (r: Ids) => (await call('GET', `/api/store/menu/${r.dishId}/options`)).body.groups[0].items[0],
+    },
+  };
+
+  // What the body changes (every other key reads back as before), or the refusal's words.
+  const cases: [string, keyof typeof kinds, Record<string, unknown>, Record<string, unknown> | string][] = [
+    ['a new name', 'dish', { name: 'Mutton Biryani' }, { name: 'Mutton Biryani' }],
+    ['the switch alone', 'dish', { isActive: false }, { isActive: false }],
+    ['a new price below the stored MRP', 'dish', { shopId: 1, price: 150 }, { price: 150 }],
+    ['an emptied description', 'dish', { description: '' }, { description: '' }],
+    ['a price above the stored MRP', 'dish', { price: 500 }, 'MRP cannot be lower than the selling price.'],
+    ['a name of null', 'dish', { name: null }, '"name" is required.'],
+    ['a new name', 'group', { name: 'Renamed' }, { name: 'Renamed' }],
+    ['a new max', 'group', { max: 3 }, { max: 3 }],
+    ['required switched off', 'group', { required: false }, { required: false }],
+    ['pick one under a max of 4', 'group', { type: 'single' }, 'A pick-one group takes exactly one pick.'],
+    ['a min above the stored max', 'group', { min: 5 }, 'Min pick cannot be more than Max pick.'],
+    ['a min above its two choices', 'group', { min: 3 }, 'Min pick cannot be more than the 2 choices in this group.'],
+    ['a new label', 'choice', { label: 'Chicken tikka' }, { label: 'Chicken tikka' }],
+    ['a new price difference', 'choice', { priceDelta: 25.5 }, { priceDelta: 25.5 }],
+    ['default switched off', 'choice', { isDefault: false }, { isDefault: false }],
+    ['the switch alone, below the min pick', 'choice', { isActive: false }, 'Min pick cannot be more than the 1 available choice in this group.'],
+  ];
+
+  it.each(cases)('%s of a %s', async (_l, kind, body, outcome) => {
+    const r = await records();
+    const { path, read } = kinds[kind];
+    const before = await read(r);
+    const res = await call('PATCH', path(r), body);
+    if (typeof outcome === 'string') {
+      expect(res).toMatchObject({ status: 400, body: { ok: false, message: outcome } });
+      expect(await read(r)).toEqual(before);
+    } else {
+      expect(res.status).toBe(200);
+      expect(await read(r)).toEqual({ ...before, ...outcome });
+    }
+  });
+});
+
+describe('a switch is true or false', () => {
+  const call = (method: string, path: string, body?: unknown) => h.call(method, path, { token: ravi, body });
+
+  /** A hidden dish with an optional group whose one choice is a default that is switched off. */
+  async function hiddenDish() {
+    const dishId = (await call('POST', '/api/store/menu', dish({ name: 'Kheer', category: 'Dessert' }))).body.product.id as number;
+    await call('PATCH', `/api/store/menu/${dishId}`, { isActive: false });
+    const groupId = (await call('POST', `/api/store/menu/${dishId}/options`, { name: 'Topping', type: 'single', required: false, min: 0, max: 1 })).body.group.id as number;
+    const choiceId = (await call('POST', `/api/store/options/${groupId}/items`, { label: 'Nuts', priceDelta: 10, isDefault: true })).body.item.id as number;
+    await call('PATCH', `/api/store/option-items/${choiceId}`, { isActive: false });
+    return { dishId, groupId, choiceId };
+  }
+  type Ids = Awaited<ReturnType<typeof hiddenDish>>;
+  const everything = async (r: Ids) => ({
+    products: (await call('GET', '/api/store/products?shopId=1')).body.products,
+    groups: (await call('GET', `/api/store/menu/${r.dishId}/options`)).body.groups,
+  });
+
+  const routes: [string, string, string, (r: Ids) => string, (v: unknown) => Record<string, unknown>][] = [
+    ['isActive', 'a dish switch', 'PATCH', (r) => `/api/store/menu/${r.dishId}`, (v) => ({ isActive: v })],
+    ['isActive', 'a new dish', 'POST', () => '/api/store/menu', (v) => dish({ isActive: v })],
+    ['isActive', 'a choice switch', 'PATCH', (r) => `/api/store/option-items/${r.choiceId}`, (v) => ({ isActive: v })],
+    ['isActive', 'a new choice', 'POST', (r) => `/api/store/options/${r.groupId}/items`, (v) => ({ label: 'Raisins', priceDelta: 0, isDefault: false, isActive: v })],
+    ['isDefault', 'a choice save', 'PATCH', (r) => `/api/store/option-items/${r.choiceId}`, (v) => ({ label: 'Nuts', priceDelta: 10, isDefault: v })],
+    ['isDefault', 'a new choice', 'POST', (r) => `/api/store/options/${r.groupId}/items`, (v) => ({ label: 'Raisins', priceDelta: 0, isDefault: v })],
+    ['required', 'a group save', 'PATCH', (r) => `/api/store/options/${r.groupId}`, (v) => ({ required: v })],
+    ['required', 'a new group', 'POST', (r) => `/api/store/menu/${r.dishId}/options`, (v) => ({ name: 'Syrup', type: 'single', required: v, min: 0, max: 1 })],
+  ];
+  const cases = routes.flatMap(([key, where, method, path, body]) =>
+    [null, 'true', 0].map((value) => [key, JSON.stringify(value), where, method, path, body, value] as const),
+  );
+
+  it.each(cases)('refuses "%s" given as %s in %s, and writes nothing', async (key, _shown, _where, method, path, body, value) => {
+    const r = await hiddenDish();
+    const before = await everything(r);
+    const res = await call(method, path(r), body(value));
+    expect(res).toMatchObject({ status: 400, body: { ok: false, message: `"${key}" must be true or false.` } });
+    expect(await everything(r)).toEqual(before);
+  });
+
+  it('creates a dish and a choice switched off when asked', async () => {
+    const made = await call('POST', '/api/store/menu', dish({ isActive: false }));
+    expect(made.body.product).toMatchObject({ isActive: false });
+    const r = await hiddenDish();
+    const choice = await call('POST', `/api/store/options/${r.groupId}/items`, { label: 'Raisins', priceDelta: 0, isDefault: false, isActive: false });
+    expect(choice.body.item).toMatchObject({ label: 'Raisins', isActive: false });
+  });
+});
+
+describe('a dish cover', () => {
+  const call = (method: string, path: string, body?: unknown) => h.call(method, path, { token: ravi, body });
+  const refusal = { status: 400, body: { ok: false, message: '"cover" must name a photo uploaded to this server.' } };
+
+  const covers: [string, boolean, () => Promise<string>][] = [
+    ['no cover', true, async () => ''],
+    ["the partner's own upload", true, () => h.uploadPhoto(ravi)],
+    ['a script address', false, async () => 'javascript:alert(1)'],
+    ['an inline SVG', false, async () => 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
+    ['a path out of the uploads', false, async () => '/uploads/../server/db.ts'],
+    ['an upload that was never made', false, async () => '/uploads/0123456789abcdef0123456789abcdef.jpg'],
+    ["another partner's upload", false, () => h.uploadPhoto(sunil)],
+  ];
+
+  it.each(covers)('%s on a new dish and on a save: accepted %s', async (_l, accepted, make) => {
+    const cover = await make();
+    const made = await call('POST', '/api/store/menu', dish({ cover }));
+    const id = (await call('POST', '/api/store/menu', dish())).body.product.id as number;
+    const saved = await call('PATCH', `/api/store/menu/${id}`, dish({ cover }));
+    if (accepted) {
+      expect(made.body.product).toMatchObject({ cover });
+      expect(saved.body.product).toMatchObject({ cover });
+    } else {
+      expect(made).toMatchObject(refusal);
+      expect(saved).toMatchObject(refusal);
+      expect(await listed(id)).toMatchObject({ cover: '' });
+    }
+  });
+
+  it('keeps the cover a dish already has, even one that is no upload of this server', async () => {
+    const id = (await call('POST', '/api/store/menu', dish())).body.product.id as number;
+    const old = 'https://images.example.com/biryani.jpg';
+    const row = h.server.dev!.db.prepare('SELECT data FROM shop_products WHERE id = ?').get(id) as { data: string };
+    h.server.dev!.db.prepare('UPDATE shop_products SET data = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(row.data), cover: old }), id);
+
+    expect((await call('PATCH', `/api/store/menu/${id}`, dish({ name: 'Hyderabadi Biryani', cover: old }))).body.product).toMatchObject({ cover: old });
+    expect(await call('PATCH', `/api/store/menu/${id}`, dish({ cover: 'https://images.example.com/other.jpg' }))).toMatchObject(refusal);
+    // Another dish may not borrow it.
+    expect(await call('POST', '/api/store/menu', dish({ cover: old }))).toMatchObject(refusal);
+    expect(await listed(id)).toMatchObject({ name: 'Hyderabadi Biryani', cover: old });
   });
 });

@@ -1,6 +1,7 @@
 // The shop's own dishes and their option groups: storage, checks and the records the app reads.
 import { type Db, parseJson } from './db';
 import { ApiError, badRequest, notFound, textField } from './errors';
+import { ownPhoto } from './own_photos';
 import { shopProduct } from './shops';
 
 type Json = Record<string, unknown>;
@@ -51,11 +52,23 @@ function amount(obj: Json, key: string, opts: { required?: boolean; min?: number
   return round2(raw);
 }
 
+// A switch is true or false: null is no way to say either.
 function flag(obj: Json, key: string, fallback: boolean): boolean {
   const raw = obj[key];
-  if (raw === undefined || raw === null) return fallback;
+  if (raw === undefined) return fallback;
   if (typeof raw !== 'boolean') throw badRequest(`"${key}" must be true or false.`);
   return raw;
+}
+
+/**
+ * An edit's body laid over the stored record: the keys it leaves out keep
+ * their values, so a partial PATCH is checked (and written) as the whole
+ * record it makes. Keys other than `keys` are not taken from the body.
+ */
+function overStored(stored: Json, body: Json, keys: readonly string[]): Json {
+  const out = { ...stored };
+  for (const k of keys) if (Object.hasOwn(body, k)) out[k] = body[k];
+  return out;
 }
 
 function wholeCount(obj: Json, key: string, fallback: number): number {
@@ -64,13 +77,6 @@ function wholeCount(obj: Json, key: string, fallback: number): number {
     throw badRequest(`"${key}" must be a whole number from 0 to 99.`);
   }
   return raw;
-}
-
-/** Only the key `key` in the body (a switch), as a boolean; else undefined. */
-export function onlyFlag(body: Json, key: string): boolean | undefined {
-  const keys = Object.keys(body).filter((k) => k !== 'shopId');
-  if (keys.length !== 1 || keys[0] !== key) return undefined;
-  return flag(body, key, true);
 }
 
 // ---- Dishes ----
@@ -87,27 +93,41 @@ export function ownDish(db: Db, ownerId: number, dishId: number): DishRow {
   return row;
 }
 
-/** The checked fields of a dish body. */
-export function dishFields(body: Json): Json {
-  const price = amount(body, 'price', { min: 0.01 })!;
-  const mainPrice = amount(body, 'mainPrice', { required: false, min: 0 }) ?? price;
+const DISH_KEYS = ['name', 'category', 'description', 'weight', 'price', 'mainPrice', 'foodType', 'cover', 'isActive'] as const;
+
+/**
+ * The checked fields of a dish body. For an edit (`dish` given) the body is
+ * laid over the stored dish and checked as a whole, and only the keys it
+ * sends are returned, so what it leaves out stays as it was. A cover is none,
+ * the dish's own or the partner's upload.
+ */
+export function dishFields(db: Db, ownerId: number, body: Json, dish?: DishRow): Json {
+  const stored = dish ? parseJson<Json>(dish.data, {}) : {};
+  const d = dish ? overStored(stored, body, DISH_KEYS) : body;
+  const price = amount(d, 'price', { min: 0.01 })!;
+  const mainPrice = amount(d, 'mainPrice', { required: false, min: 0 }) ?? price;
   if (mainPrice < price) throw badRequest('MRP cannot be lower than the selling price.');
-  const foodType = body.foodType ?? 'na';
+  const foodType = d.foodType ?? 'na';
   if (typeof foodType !== 'string' || !FOOD_TYPES.includes(foodType)) throw badRequest('"foodType" must be veg, nonveg, egg or na.');
-  return {
-    name: textField(body, 'name', { max: 255 }),
-    category: textField(body, 'category', { max: 80 }),
-    description: textField(body, 'description', { required: false, max: 1000, multiline: true }) ?? '',
-    weight: textField(body, 'weight', { required: false, max: 40 }) ?? '',
+  const cover = textField(d, 'cover', { required: false, max: 500 }) ?? '';
+  if (cover !== '') ownPhoto(db, ownerId, cover, '"cover"', [stored.cover]);
+  const fields: Json = {
+    name: textField(d, 'name', { max: 255 }),
+    category: textField(d, 'category', { max: 80 }),
+    description: textField(d, 'description', { required: false, max: 1000, multiline: true }) ?? '',
+    weight: textField(d, 'weight', { required: false, max: 40 }) ?? '',
     price,
     mainPrice,
     foodType,
-    cover: textField(body, 'cover', { required: false, max: 500 }) ?? '',
+    cover,
+    isActive: flag(d, 'isActive', true),
   };
+  if (!dish) return fields;
+  return Object.fromEntries(Object.entries(fields).filter(([k]) => Object.hasOwn(body, k)));
 }
 
 export function createDish(db: Db, shopId: number, fields: Json, createdAt: string): number {
-  const data = { ...fields, stock: 0, isActive: true };
+  const data = { ...fields, stock: 0 };
   return db
     .prepare('INSERT INTO shop_products (shop_id, catalog_id, is_own_item, data, created_at) VALUES (?, NULL, 1, ?, ?)')
     .run(shopId, JSON.stringify(data), createdAt).lastInsertRowid as number;
@@ -246,14 +266,18 @@ function keepingPickRule<T>(db: Db, groupId: number, change: () => T): T {
   })();
 }
 
-/** The checked fields of a group body. */
-export function groupFields(body: Json) {
-  const name = textField(body, 'name', { max: 80 })!;
-  const type = body.type ?? 'single';
+const GROUP_KEYS = ['name', 'type', 'required', 'min', 'max'] as const;
+
+/** The checked fields of a group body; an edit's body is laid over the stored `group`. */
+export function groupFields(body: Json, group?: GroupRow) {
+  const stored = group && { name: group.name, type: group.type, required: group.required === 1, min: group.min_select, max: group.max_select };
+  const d = stored ? overStored(stored, body, GROUP_KEYS) : body;
+  const name = textField(d, 'name', { max: 80 })!;
+  const type = d.type ?? 'single';
   if (type !== 'single' && type !== 'multi') throw badRequest('"type" must be single or multi.');
-  const required = flag(body, 'required', false);
-  const min = wholeCount(body, 'min', required ? 1 : 0);
-  const max = wholeCount(body, 'max', 1);
+  const required = flag(d, 'required', false);
+  const min = wholeCount(d, 'min', required ? 1 : 0);
+  const max = wholeCount(d, 'max', 1);
   if (max < 1) throw badRequest('Max pick must be at least 1.');
   if (min > max) throw badRequest('Min pick cannot be more than Max pick.');
   if (required && min < 1) throw badRequest('A required group needs at least 1 pick.');
@@ -285,36 +309,38 @@ export function deleteGroup(db: Db, group: GroupRow): void {
   })();
 }
 
-export function choiceFields(body: Json) {
+const CHOICE_KEYS = ['label', 'priceDelta', 'isDefault', 'isActive'] as const;
+
+/** The checked fields of a choice body; an edit's body is laid over the stored `choice`. */
+export function choiceFields(body: Json, choice?: ChoiceRow) {
+  const d = choice ? overStored(choiceRecord(choice), body, CHOICE_KEYS) : body;
   return {
-    label: textField(body, 'label', { max: 80 })!,
-    price: amount(body, 'priceDelta')!,
-    isDefault: flag(body, 'isDefault', false) ? 1 : 0,
+    label: textField(d, 'label', { max: 80 })!,
+    price: amount(d, 'priceDelta')!,
+    isDefault: flag(d, 'isDefault', false) ? 1 : 0,
+    isActive: flag(d, 'isActive', true) ? 1 : 0,
   };
 }
+
+const choiceById = (db: Db, id: number) => choiceRecord(db.prepare('SELECT * FROM option_items WHERE id = ?').get(id) as ChoiceRow);
 
 export function addChoice(db: Db, groupId: number, f: ReturnType<typeof choiceFields>): Json {
   const id = keepingPickRule(db, groupId, () => {
     const pos = db.prepare('SELECT COALESCE(MAX(position), -1) + 1 AS p FROM option_items WHERE group_id = ?').get(groupId) as { p: number };
     return db
-      .prepare('INSERT INTO option_items (group_id, label, price, is_default, position) VALUES (?, ?, ?, ?, ?)')
-      .run(groupId, f.label, f.price, f.isDefault, pos.p).lastInsertRowid as number;
+      .prepare('INSERT INTO option_items (group_id, label, price, is_default, is_available, position) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(groupId, f.label, f.price, f.isDefault, f.isActive, pos.p).lastInsertRowid as number;
   });
-  return choiceRecord(db.prepare('SELECT * FROM option_items WHERE id = ?').get(id) as ChoiceRow);
+  return choiceById(db, id);
 }
 
 export function editChoice(db: Db, choice: ChoiceRow, f: ReturnType<typeof choiceFields>): Json {
   keepingPickRule(db, choice.group_id, () =>
-    db.prepare('UPDATE option_items SET label = ?, price = ?, is_default = ? WHERE id = ?').run(f.label, f.price, f.isDefault, choice.id),
+    db
+      .prepare('UPDATE option_items SET label = ?, price = ?, is_default = ?, is_available = ? WHERE id = ?')
+      .run(f.label, f.price, f.isDefault, f.isActive, choice.id),
   );
-  return choiceRecord(db.prepare('SELECT * FROM option_items WHERE id = ?').get(choice.id) as ChoiceRow);
-}
-
-export function setChoiceActive(db: Db, choice: ChoiceRow, isActive: boolean): Json {
-  keepingPickRule(db, choice.group_id, () =>
-    db.prepare('UPDATE option_items SET is_available = ? WHERE id = ?').run(isActive ? 1 : 0, choice.id),
-  );
-  return choiceRecord(db.prepare('SELECT * FROM option_items WHERE id = ?').get(choice.id) as ChoiceRow);
+  return choiceById(db, choice.id);
 }
 
 export const deleteChoice = (db: Db, choice: ChoiceRow) =>

@@ -43,10 +43,12 @@ const CONTROL_BUT_LAYOUT = /[^\P{Cc}\n\t]/u;
 const LONE_SURROGATE = /\p{Cs}/u;
 // Unicode's own line and paragraph separators break a line as a newline does.
 const LINE_SEPARATOR = /[\u2028\u2029]/u;
-// Separators only make space and format characters (zero-width ones) draw nothing.
-const DRAWN = /[^\s\p{Z}\p{Cf}]/u;
+// What draws nothing: white space and separators, format characters (zero-width
+// ones), the characters Unicode lets a renderer skip (among them the Hangul
+// fillers, which fonts draw as empty boxes of space) and the blank braille cell.
+const DRAWN = /[^\s\p{Z}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/u;
 
-/** Whether the text shows nothing at all: empty, or only separators and zero-width characters. */
+/** Whether the text shows nothing at all: empty, or only characters that draw nothing. */
 export const isBlank = (text: string) => !DRAWN.test(text);
 
 /** The text as it may be stored; `name` is how a refusal names the field. */
@@ -77,7 +79,9 @@ export function textField(
     return undefined;
   }
   if (typeof raw !== 'string') throw badRequest(`"${key}" must be text.`);
-  const value = storedText(trim ? raw.trim() : raw, `"${key}"`, multiline);
+  const stored = storedText(trim ? raw.trim() : raw, `"${key}"`, multiline);
+  // A text that shows nothing would be stored as a name nobody can see: it counts as empty.
+  const value = isBlank(stored) ? '' : stored;
   if (!required && value === '') return undefined;
   if (value.length < min) {
     throw badRequest(min <= 1 ? `"${key}" must not be empty.` : `"${key}" needs at least ${min} characters.`);

@@ -1,4 +1,5 @@
 import net from 'node:net';
+import { askQuestion, sendCustomerChat } from './customer_actions';
 import { DEMO, DEMO_SHOP_ID } from './seed';
 import { type Harness, startHarness } from './testing/harness';
 
@@ -9,6 +10,8 @@ beforeAll(async () => {
   token = await h.signIn(DEMO.partner);
 });
 afterAll(() => h.server.close());
+
+type Json = Record<string, unknown>;
 
 /** Rows written since the database was opened: unchanged across a refusal means nothing was written. */
 const writes = () => (h.server.dev!.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
@@ -109,5 +112,113 @@ describe('stored texts refuse control characters and broken ones', () => {
 
     const answer = await h.call('POST', '/api/store/questions/1/answer', { token, body: { answer: 'Yes.\nPacked this morning.' } });
     expect(answer.body.question.answer).toBe('Yes.\nPacked this morning.');
+  });
+});
+
+describe('a text that shows nothing counts as empty', () => {
+  type Outcome = { refused?: string; kept?: string };
+  const http = async (method: string, path: string, body: Json, read: (answer: any) => string, who: () => string | Promise<string> = () => token): Promise<Outcome> => {
+    const res = await h.call(method, path, { token: await who(), body });
+    if (res.status === 200) return { kept: read(res.body) };
+    expect(res.status).toBe(400);
+    return { refused: res.body.message };
+  };
+  let newcomer: Promise<string> | undefined;
+  const registration = {
+    categoryIds: [1],
+    storeCategories: ['groceries'],
+    address: '4, MG Road',
+    city: 'Kochi',
+    lat: 9.9816,
+    lng: 76.2999,
+    pinConfirmed: true,
+    ownerName: 'Lakshmi Nair',
+    bankDetails: {},
+  };
+  const dish = { name: 'Masala Dosa', category: 'Dosa', price: 90, foodType: 'veg' };
+
+  // Each field keeps its own words for an empty text.
+  const fields: [string, string, (text: string) => Promise<Outcome>][] = [
+    ['the shop name', '"name" must not be empty.', (name) => http('PATCH', `/api/store/shops/${DEMO_SHOP_ID}`, { name }, (a) => a.shop.name)],
+    ['a registered shop name', 'The shop name is required.', (name) =>
+      http('POST', '/api/auth/onboard/shop', { ...registration, name }, (a) => a.shop.name, () => (newcomer ??= h.signIn(DEMO.noShop)))],
+    ['a dish name', '"name" must not be empty.', (name) => http('POST', '/api/store/menu', { shopId: DEMO_SHOP_ID, ...dish, name }, (a) => a.product.name)],
+    ['a group name', '"name" must not be empty.', (name) =>
+      http('POST', '/api/store/menu/21/options', { name, type: 'single', required: false, min: 0, max: 1 }, (a) => a.group.name)],
+    ['a choice label', '"label" must not be empty.', (label) =>
+      http('POST', '/api/store/options/1/items', { label, priceDelta: 10, isDefault: false }, (a) => a.item.label)],
+    ['a dish renamed', '"name" must not be empty.', (name) => http('PATCH', '/api/store/menu/21', { name }, (a) => a.product.name)],
+    ['a group renamed', '"name" must not be empty.', (name) => http('PATCH', '/api/store/options/1', { name }, (a) => a.group.name)],
+    ['a choice relabelled', '"label" must not be empty.', (label) => http('PATCH', '/api/store/option-items/1', { label }, (a) => a.item.label)],
+    ['a chat message', '"body" must not be empty.', (body) => http('POST', '/api/chat/order/1001/send', { body }, (a) => a.message.body)],
+    ['a chat message over the socket', 'A message needs 1 to 1000 characters.', (body) =>
+      sendCustomerChat(h.server, 1001, body).then((m) => ({ kept: m.body }), (e: Error) => ({ refused: e.message }))],
+    ['an answer', '"answer" needs at least 3 characters.', async (answer) => {
+      const { id } = await askQuestion(h.server, 'Is the paneer fresh?');
+      return http('POST', `/api/store/questions/${id}/answer`, { answer }, (a) => a.question.answer);
+    }],
+  ];
+  // Three or more characters each, past every field's length rule.
+  const blanks = [
+    ['zero-width spaces', '\u200b\u200b\u200b'],
+    ['the Hangul filler', '\u3164\u3164\u3164'],
+    ['the Hangul choseong and jungseong fillers', '\u115f\u1160\u115f'],
+    ['the halfwidth Hangul filler', '\uffa0 \uffa0'],
+    ['blank braille cells', '\u2800\u2800\u2800'],
+    ['a word joiner, a byte-order mark and a soft hyphen', '\u2060\ufeff\u00ad'],
+    ['variation selectors and a grapheme joiner', '\ufe0f\ufe0e\u034f'],
+  ];
+
+  it.each(fields.flatMap(([field, words, send]) => blanks.map(([blank, text]) => [field, blank, text, words, send] as const)))(
+    '%s of %s is refused as empty',
+    async (_field, _blank, text, words, send) => {
+      expect(await send(text)).toEqual({ refused: words });
+    },
+  );
+
+  it.each(fields)('%s in Hangul and braille is kept as sent', async (_field, _words, send) => {
+    expect(await send('김밥 ⠵⠥⠧⠕')).toEqual({ kept: '김밥 ⠵⠥⠧⠕' });
+  });
+});
+
+describe('a JSON body that is not UTF-8 is refused', () => {
+  /** The body `json` with the bytes `hex` where it says %. */
+  const bytes = (json: string, hex: string) => {
+    const [before, after] = json.split('%');
+    return Buffer.concat([Buffer.from(before), Buffer.from(hex, 'hex'), Buffer.from(after)]);
+  };
+  const send = (method: string, path: string, body: Buffer) =>
+    fetch(h.server.url + path, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: new Uint8Array(body),
+    });
+  const shop = `/api/store/shops/${DEMO_SHOP_ID}`;
+  const dish = `"shopId":${DEMO_SHOP_ID},"category":"Dosa","price":90,"foodType":"veg"`;
+
+  it.each([
+    ['FF FE in a shop name', 'PATCH', shop, '{"name":"Fresh %Basket"}', 'fffe', '"name" contains a broken character.'],
+    ['a lone C3 ending a chat message', 'POST', '/api/chat/order/1001/send', '{"body":"On my way %"}', 'c3', '"body" contains a broken character.'],
+    ['an overlong slash in a dish name', 'POST', '/api/store/menu', `{${dish},"name":"Dosa %"}`, 'c0af', '"name" contains a broken character.'],
+    ['a surrogate encoded in UTF-8 in an answer', 'POST', '/api/store/questions/2/answer', '{"answer":"Yes %"}', 'eda080', '"answer" contains a broken character.'],
+    ['a code point past U+10FFFF in a group name', 'POST', '/api/store/menu/21/options', '{"name":"Size %","type":"single","min":0,"max":1}', 'f4908080', '"name" contains a broken character.'],
+    ['a cut emoji in a choice label', 'POST', '/api/store/options/1/items', '{"label":"Large %","priceDelta":10}', 'f09f98', '"label" contains a broken character.'],
+    ['a broken byte after good ones', 'PATCH', shop, '{"city":"Kochi","name":"Caf\u00e9 %"}', 'e9', '"name" contains a broken character.'],
+    ['a holder name inside the bank details', 'PATCH', shop, '{"bankDetails":{"accountName":"Ravi %","accountNumber":"123456789012","ifsc":"SBIN0001234"}}', '80', '"bankDetails": "accountName" contains a broken character.'],
+    ['a document label in a list', 'PATCH', shop, '{"kycDocuments":[{"type":"pan","url":"/uploads/sample-document.png","label":"PAN %"}]}', 'fe', '"kycDocuments[0]": "label" contains a broken character.'],
+    ['a key', 'PATCH', shop, '{"na%me":"Fresh Basket"}', 'ff', 'A field name contains a broken character.'],
+    ['bytes outside any text', 'PATCH', shop, '{"name":"Fresh Basket"}%', 'ff', 'The request body is not valid JSON.'],
+  ])('%s is a 400, and nothing is written', async (_label, method, path, json, hex, message) => {
+    const before = writes();
+    const res = await send(method, path, bytes(json, hex));
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ ok: false, code: 'ERR_BAD_REQUEST', message });
+    expect(writes()).toBe(before);
+  });
+
+  it('keeps a replacement character the client really sent, and every other character', async () => {
+    const res = await send('POST', '/api/store/menu', Buffer.from(`{${dish},"name":"Dosa \ufffd 김밥 🧺"}`));
+    expect(res.status).toBe(200);
+    expect((await res.json()).product.name).toBe('Dosa \ufffd 김밥 🧺');
   });
 });

@@ -18,12 +18,7 @@ const myShop = async () => {
 const day = (open = '09:00', close = '21:00', closed = false) => ({ open, close, closed });
 const week = (d = day()) => ({ mon: d, tue: d, wed: d, thu: d, fri: d, sat: d, sun: d });
 
-async function uploadedUrl(t = token): Promise<string> {
-  const form = new FormData();
-  form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), 'p.jpg');
-  const res = await fetch(`${h.server.url}/api/store/uploads`, { method: 'POST', headers: { authorization: `Bearer ${t}` }, body: form });
-  return (await res.json()).url;
-}
+const uploadedUrl = (t = token) => h.uploadPhoto(t);
 
 describe('shop PATCH of the profile keys', () => {
   it('writes what the editing sheet sends and the shop list shows it', async () => {

@@ -2,13 +2,13 @@
 // the location's), each with the check its value must pass and where it is kept.
 import type { Db } from './db';
 import { badRequest, isBlank, storedText } from './errors';
+import { ownPhoto } from './own_photos';
 
 type Json = Record<string, unknown>;
 
 export const MAX_GALLERY = 8;
 const DAY_KEYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
-const UPLOAD_URL = /^\/uploads\/([A-Za-z0-9][A-Za-z0-9._-]{0,99})$/;
 
 /** What a check may look at besides the value. */
 export interface FieldContext {
@@ -103,26 +103,21 @@ function holidayHours(value: unknown): Json[] {
 }
 
 /** A photo this server stored for the caller, or one the shop already shows. */
-function ownPhoto(url: unknown, key: string, ctx: FieldContext): string {
-  const m = typeof url === 'string' ? UPLOAD_URL.exec(url) : null;
-  if (!m) throw badRequest(`"${key}" must name a photo uploaded to this server.`);
+function shopPhoto(url: unknown, key: string, ctx: FieldContext): string {
   const shown = Array.isArray(ctx.current.galleryImages) ? ctx.current.galleryImages : [];
-  if (shown.includes(url) || ctx.current.imageUrl === url) return url as string;
-  const row = ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ? AND owner_id = ?').get(m[1], ctx.ownerId);
-  if (!row) throw badRequest(`"${key}" must name a photo uploaded to this server.`);
-  return url as string;
+  return ownPhoto(ctx.db, ctx.ownerId, url, `"${key}"`, [...shown, ctx.current.imageUrl]);
 }
 
 function gallery(value: unknown, key: string, ctx: FieldContext): string[] {
   if (!Array.isArray(value)) throw badRequest('"galleryImages" must be a list.');
   if (value.length > MAX_GALLERY) throw badRequest(`"galleryImages" can hold at most ${MAX_GALLERY} photos.`);
-  const out = value.map((u, i) => ownPhoto(u, `${key}[${i}]`, ctx));
+  const out = value.map((u, i) => shopPhoto(u, `${key}[${i}]`, ctx));
   if (new Set(out).size !== out.length) throw badRequest('"galleryImages" lists a photo twice.');
   return out;
 }
 
 function cover(value: unknown, key: string, ctx: FieldContext): string {
-  const url = ownPhoto(value, key, ctx);
+  const url = shopPhoto(value, key, ctx);
   const photos = 'galleryImages' in ctx.body ? ctx.body.galleryImages : ctx.current.galleryImages;
   if (!Array.isArray(photos) || !photos.includes(url)) throw badRequest('"imageUrl" must be one of the shop\'s photos.');
   return url;

@@ -13,12 +13,7 @@ const patch = (id: number, body: unknown) => h.call('PATCH', `/api/store/shops/$
 const status = async (id: number) => (await h.call('GET', `/api/store/profile-status/${id}`, { token })).body;
 const review = (id: number, body: unknown) => h.call('POST', `/api/dev/shops/${id}/review`, { body });
 
-async function uploaded(): Promise<string> {
-  const form = new FormData();
-  form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), 'p.jpg');
-  const res = await fetch(`${h.server.url}/api/store/uploads`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-  return (await res.json()).url;
-}
+const uploaded = () => h.uploadPhoto(token);
 
 const missing = (record: { completeness: { items: { label: string; done: boolean }[] } }) =>
   record.completeness.items.filter((i) => !i.done).map((i) => i.label);

@@ -5,12 +5,12 @@ import type { Db } from './db';
 import { parseJson } from './db';
 import { badRequest, notFound, storedText } from './errors';
 import { ONBOARDING_CONFIG } from './onboarding_config';
+import { ownPhoto } from './own_photos';
 import type { ShopRow } from './shops';
 
 type Json = Record<string, unknown>;
 
 export const MAX_DOCUMENTS = 12;
-const UPLOAD_URL = /^\/uploads\/([A-Za-z0-9][A-Za-z0-9._-]{0,99})$/;
 const DOC_TYPE = /^[a-z][a-z0-9_]{0,39}$/;
 
 function labelOf(key: string): string {
@@ -86,7 +86,7 @@ function documentsOf(db: Db, ownerId: number, current: Json, value: unknown): Js
   if (!Array.isArray(value)) throw badRequest('"kycDocuments" must be a list.');
   if (value.length > MAX_DOCUMENTS) throw badRequest(`"kycDocuments" can hold at most ${MAX_DOCUMENTS} documents.`);
   const onFile = new Map(listOf(current.kycDocuments).map((d) => [`${d.type}|${d.url}`, d]));
-  const owned = new Set(listOf(current.kycDocuments).map((d) => d.url));
+  const filedUrls = listOf(current.kycDocuments).map((d) => d.url);
   return value.map((e, i) => {
     const where = `"kycDocuments[${i}]"`;
     if (!isObject(e)) throw badRequest(`${where} must be an object with "type", "url" and "label".`);
@@ -95,12 +95,7 @@ function documentsOf(db: Db, ownerId: number, current: Json, value: unknown): Js
     const label = e.label ?? '';
     if (typeof label !== 'string' || label.length > 100) throw badRequest(`${where}: "label" must be text of at most 100 characters.`);
     storedText(label, `${where}: "label"`);
-    const url = e.url;
-    const m = typeof url === 'string' ? UPLOAD_URL.exec(url) : null;
-    if (!m) throw badRequest(`${where}: "url" must name a photo uploaded to this server.`);
-    if (!owned.has(url) && !db.prepare('SELECT 1 FROM uploads WHERE name = ? AND owner_id = ?').get(m[1], ownerId)) {
-      throw badRequest(`${where}: "url" must name a photo uploaded to this server.`);
-    }
+    const url = ownPhoto(db, ownerId, e.url, `${where}: "url"`, filedUrls);
     const kept = onFile.get(`${type}|${url}`);
     const review = kept ? { status: kept.status ?? 'pending', rejectReason: kept.rejectReason ?? '' } : { status: 'pending', rejectReason: '' };
     return { type, url, label: label.trim(), ...review };

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { INDIAN_MOBILE, type UserRow, bearerOf, requirePartner } from '../auth';
+import { INDIAN_MOBILE, type UserRow, requirePartner } from '../auth';
 import type { Ctx } from '../context';
 import { badRequest, objectBody, textField } from '../errors';
 
@@ -68,7 +68,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.delete('/api/auth/fcm-token', async (req) => {
     // Sent at sign-out with the old session's token, which may have run out meanwhile.
-    const user = await auth.userFor(bearerOf(req), true);
+    const user = await requirePartner(auth, req, { allowInactive: true, allowEndedSession: true });
     const token = textField(objectBody(req.body), 'token', { max: 4096 })!;
     const res = db.prepare('DELETE FROM device_tokens WHERE token = ? AND user_id = ?').run(token, user.id);
     return { ok: true, removed: res.changes > 0 };

@@ -16,13 +16,11 @@ import {
   groupsOf,
   mayCreateOwnItems,
   notOwnItemsShop,
-  onlyFlag,
   ownChoice,
   ownDish,
   ownGroup,
   removeDish,
   saveDish,
-  setChoiceActive,
   setDishActive,
 } from '../dishes';
 import { intValue, objectBody, pathId } from '../errors';
@@ -38,18 +36,15 @@ export function dishRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(req.body);
     const shop = ownShop(db, user.id, intValue(body.shopId, 'shopId'));
     if (!mayCreateOwnItems(shop.data)) throw notOwnItemsShop();
-    const id = createDish(db, shop.id, dishFields(body), ctx.iso());
+    const id = createDish(db, shop.id, dishFields(db, user.id, body), ctx.iso());
     return { ok: true, product: dishRecord(db, { id, shop_id: shop.id }) };
   });
 
-  // A save sends the whole dish; the visibility switch sends `isActive` alone.
+  // A save sends the whole dish, the visibility switch `isActive` alone; what a body leaves out stays.
   app.patch<Params>('/api/store/menu/:id', async (req) => {
     const user = await requirePartner(auth, req);
     const dish = ownDish(db, user.id, pathId(req.params.id, 'This dish'));
-    const body = objectBody(req.body);
-    const isActive = onlyFlag(body, 'isActive');
-    if (isActive !== undefined) setDishActive(db, dish, isActive);
-    else saveDish(db, dish, dishFields(body));
+    saveDish(db, dish, dishFields(db, user.id, objectBody(req.body), dish));
     return { ok: true, product: dishRecord(db, dish) };
   });
 
@@ -78,7 +73,7 @@ export function dishRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.patch<Params>('/api/store/options/:id', async (req) => {
     const user = await requirePartner(auth, req);
     const group = ownGroup(db, user.id, pathId(req.params.id, 'This customization group'));
-    return { ok: true, group: editGroup(db, group, groupFields(objectBody(req.body))) };
+    return { ok: true, group: editGroup(db, group, groupFields(objectBody(req.body), group)) };
   });
 
   app.delete<Params>('/api/store/options/:id', async (req) => {
@@ -96,10 +91,7 @@ export function dishRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.patch<Params>('/api/store/option-items/:id', async (req) => {
     const user = await requirePartner(auth, req);
     const choice = ownChoice(db, user.id, pathId(req.params.id, 'This choice'));
-    const body = objectBody(req.body);
-    const isActive = onlyFlag(body, 'isActive');
-    const item = isActive !== undefined ? setChoiceActive(db, choice, isActive) : editChoice(db, choice, choiceFields(body));
-    return { ok: true, item };
+    return { ok: true, item: editChoice(db, choice, choiceFields(objectBody(req.body), choice)) };
   });
 
   app.delete<Params>('/api/store/option-items/:id', async (req) => {

@@ -6,6 +6,8 @@ export interface Harness {
   clock: { ms: number };
   call(method: string, path: string, opts?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> }): Promise<{ status: number; body: any }>;
   signIn(phone: string): Promise<string>;
+  /** Uploads a small JPEG as the token's partner; yields its "/uploads/..." address. */
+  uploadPhoto(token: string): Promise<string>;
 }
 
 /** A fresh in-memory server with a movable clock and the sign-in codes it sent. */
@@ -48,5 +50,12 @@ export async function startHarness(extra: StartOptions = {}): Promise<Harness> {
     if (res.status !== 200) throw new Error(`verify-otp ${res.status}`);
     return res.body.token as string;
   };
-  return { server, codes, clock, call, signIn };
+  const uploadPhoto = async (token: string) => {
+    const form = new FormData();
+    form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), 'p.jpg');
+    const res = await fetch(`${server.url}/api/store/uploads`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    if (res.status !== 200) throw new Error(`upload ${res.status}`);
+    return (await res.json()).url as string;
+  };
+  return { server, codes, clock, call, signIn, uploadPhoto };
 }

@@ -51,6 +51,7 @@ describe('paper controls in the Android bundle', () => {
       await inApp(
         <PinSearchBar
           searching={false}
+          offerMapType
           satellite={false}
           searchError={null}
           gpsMessage={null}

@@ -5,6 +5,7 @@ import { lazyCode, useLazyCode } from './lazy_code';
 import { useShownOnce } from './ui/dashboard_inset';
 import { Icon } from './ui/icon';
 import { NoticeBox } from './ui/notice_box';
+import { drawsMap } from '@/platform/map_support';
 import type { MapCamera, MapController, MapSurfaceLook, MoveEnd } from '@/platform/map_view.types';
 import type { MapPoint, PinTrouble } from './shop_location';
 import { alpha, fieldFill, font, ink, red, redTint, slate, space, textSize, white } from './theme';
@@ -21,6 +22,14 @@ function MapLoadFailure({ onRetry, style }: { onRetry: () => void; style?: Style
       <NoticeBox kind="error" text={MAP_FAILED_TEXT} actionLabel="Try again" onAction={onRetry} />
     </View>
   );
+}
+
+/**
+ * Whether the live map is drawn. A phone build without the map key draws a
+ * notice in its place, and its pages place the pin by search and location.
+ */
+export function pinMapDrawn(): boolean {
+  return drawsMap();
 }
 
 export const MOVE_ZOOM = 18;

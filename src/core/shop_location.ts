@@ -158,10 +158,13 @@ export class DevicePlaceLookup implements PlaceLookup {
   }
 }
 
-const TEXT_SERVICE_OFF = 'Location is switched off on this phone. Turn it on, or move the map to your shop.';
-const TEXT_NOT_ALLOWED = 'Location access is not allowed for this app. Allow it in settings, or move the map to your shop.';
-const TEXT_TOO_SLOW = 'Could not get your location in time. Move the map to your shop instead.';
-const TEXT_FAILED = 'Could not get your location. Move the map to your shop instead.';
+/** Why the phone could not be found, as the locator tells it. */
+export const LOCATE_FAILED = {
+  serviceOff: 'Location is switched off on this phone. Turn it on, or move the map to your shop.',
+  notAllowed: 'Location access is not allowed for this app. Allow it in settings, or move the map to your shop.',
+  tooSlow: 'Could not get your location in time. Move the map to your shop instead.',
+  failed: 'Could not get your location. Move the map to your shop instead.',
+} as const;
 
 function failedFix(message: string, offerSettings: boolean): PhoneFix {
   return { point: null, accuracy: 0, message, offerSettings };
@@ -171,14 +174,14 @@ function failedFix(message: string, offerSettings: boolean): PhoneFix {
 export class DevicePhoneLocator implements PhoneLocator {
   async locate(): Promise<PhoneFix> {
     try {
-      if (!(await location.isServiceEnabled())) return failedFix(TEXT_SERVICE_OFF, true);
+      if (!(await location.isServiceEnabled())) return failedFix(LOCATE_FAILED.serviceOff, true);
       let permission = await location.checkPermission();
       if (permission === 'denied') permission = await location.requestPermission();
-      if (permission !== 'granted') return failedFix(TEXT_NOT_ALLOWED, permission === 'deniedForever');
+      if (permission !== 'granted') return failedFix(LOCATE_FAILED.notAllowed, permission === 'deniedForever');
       const pos = await within(LOCATE_TIMEOUT_MS, location.currentPosition());
       return { point: mapPoint(pos.lat, pos.lng), accuracy: pos.accuracy, message: null, offerSettings: false };
     } catch (e) {
-      return failedFix(e instanceof TimedOut ? TEXT_TOO_SLOW : TEXT_FAILED, false);
+      return failedFix(e instanceof TimedOut ? LOCATE_FAILED.tooSlow : LOCATE_FAILED.failed, false);
     }
   }
 

@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Details, type Region } from 'react-native-maps';
-import { buildHas } from './build_flags';
+import { drawsMap } from './map_support';
 import type { LiveMapProps, MapCamera, MapController, MapSurfaceLook, MoveEnd, StillMapProps } from './map_view.types';
-
-/**
- * Whether this build carries the map key (see app.config.js). The map library
- * stops an app whose manifest has no key, so without it no map is drawn.
- */
-const buildHasMapsKey = () => buildHas('mapsConfigured');
 
 export const NO_MAP_TEXT = "The map can't be shown in this version of the app.";
 export const NO_MAP_HINT = 'Search your street or area, or use your location, to place the pin.';
@@ -74,7 +68,7 @@ type Move = {
 };
 
 export function LiveMap(props: LiveMapProps) {
-  return buildHasMapsKey() ? <GoogleLiveMap {...props} /> : <KeylessLiveMap {...props} />;
+  return drawsMap() ? <GoogleLiveMap {...props} /> : <KeylessLiveMap {...props} />;
 }
 
 function GoogleLiveMap({ initialCamera, hybrid, showsMyLocation, onCameraMove, onCameraIdle, onReady, style, testID }: LiveMapProps) {
@@ -164,7 +158,7 @@ function GoogleLiveMap({ initialCamera, hybrid, showsMyLocation, onCameraMove, o
 }
 
 export function StillMap({ point, zoom, markerId, surface, style, testID }: StillMapProps) {
-  if (!buildHasMapsKey()) return <NoMap surface={surface} hint={false} style={style} testID={testID} />;
+  if (!drawsMap()) return <NoMap surface={surface} hint={false} style={style} testID={testID} />;
   const coordinate = { latitude: point.lat, longitude: point.lng };
   return (
     <View style={style} testID={testID} pointerEvents="none">

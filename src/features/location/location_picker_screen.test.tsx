@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pickShopLocation } from '@/core/location_pages';
-import { type MapPoint, metresBetween, type ShopPin } from '@/core/shop_location';
+import { LOCATE_TIMEOUT_MS, type MapPoint, metresBetween, type ShopPin } from '@/core/shop_location';
 import { deferred, fakeNavigator, renderPage, settle } from '@/core/testing/page_kit';
 import type { GeoPoint, Placemark } from '@/platform/geocoding.types';
 import { fakeGeocoding } from '@/platform/testing/geocoding';
 import { fakeLocation } from '@/platform/testing/location';
+import { fakeMapSupport } from '@/platform/testing/map_support';
 import { fakeMap } from '@/platform/testing/map_view';
 import { ShopPinPicker } from './location_picker_screen';
 import { START_POINT } from './pin_picker_model';
@@ -26,6 +27,7 @@ beforeEach(() => {
   fakeLocation.reset();
   fakeGeocoding.reset();
   fakeMap.reset();
+  fakeMapSupport.reset();
   nav = fakeNavigator();
   fakeGeocoding.forward = async (q: string): Promise<GeoPoint[]> => (q.startsWith(QUERY) ? [ADDRESS] : []);
 });
@@ -340,5 +342,157 @@ describe('starting from the saved pin', () => {
     await screen.unmount();
     await settle();
     expect(result).toBeNull();
+  });
+});
+
+describe('with and without a map', () => {
+  const SAVED = north(ADDRESS, 300);
+  const SEARCH_OR_LOCATE = 'search your street or area above, or tap the location button while you are at your shop.';
+  const PLACE = 'Place the pin on your shop';
+  const ENTRANCE = 'Is the pin on your entrance?';
+  const SHOP_ENTRANCE = "Pin your shop's entrance";
+
+  type Words = readonly [title: string, sentence: string];
+
+  async function search(text: string) {
+    await fireEvent.changeText(screen.getByTestId('pin-search'), text);
+    await fireEvent(screen.getByTestId('pin-search'), 'submitEditing');
+    await settle();
+  }
+
+  const CARDS: { state: string; initial: MapPoint | null; setUp: () => void; canConfirm: boolean; map: Words; noMap: Words }[] = [
+    {
+      state: 'at the starting point',
+      initial: null,
+      setUp: () => {
+        fakeLocation.serviceEnabled = false;
+        fakeGeocoding.forward = () => new Promise(() => {});
+      },
+      canConfirm: false,
+      map: [
+        'Move the map to your shop',
+        "The pin is on the map's starting point, not on your shop. Drag the map until the pin sits on your shop's entrance.",
+      ],
+      noMap: [PLACE, `The pin is not on your shop yet. To place it, ${SEARCH_OR_LOCATE}`],
+    },
+    {
+      state: 'at the typed address',
+      initial: null,
+      setUp: () => (fakeLocation.serviceEnabled = false),
+      canConfirm: false,
+      map: [
+        'Move the pin onto your shop',
+        "The map opened near the address you typed. Drag it until the pin sits exactly on your shop's entrance.",
+      ],
+      noMap: [PLACE, `The pin is on the address you typed, which may not be your shop's entrance. To place it, ${SEARCH_OR_LOCATE}`],
+    },
+    {
+      state: 'at a rough fix',
+      initial: null,
+      setUp: () => (fakeLocation.position = { ...PHONE, accuracy: 45 }),
+      canConfirm: true,
+      map: [ENTRANCE, "This is where your phone is (accurate to about 50 m). Drag the map so the pin sits exactly on your shop's entrance."],
+      noMap: [
+        ENTRANCE,
+        "This is where your phone is (accurate to about 50 m). If you are not at your shop's entrance, search your street or area instead.",
+      ],
+    },
+    {
+      state: 'at a close fix',
+      initial: null,
+      setUp: () => {},
+      canConfirm: true,
+      map: [ENTRANCE, 'This is where your phone is. If you are not at your shop, drag the map so the pin sits on its entrance.'],
+      noMap: [ENTRANCE, "This is where your phone is. If you are not at your shop's entrance, search your street or area instead."],
+    },
+    {
+      state: 'saved before',
+      initial: SAVED,
+      setUp: () => {},
+      canConfirm: true,
+      map: [SHOP_ENTRANCE, "Drag the map so the pin sits exactly on your shop's entrance. Delivery partners are guided to this spot."],
+      noMap: [SHOP_ENTRANCE, `Delivery partners are guided to this spot. If it is not your shop, ${SEARCH_OR_LOCATE}`],
+    },
+  ];
+
+  const NOTICES: { failure: string; setUp?: () => void; then?: () => Promise<void>; map: string; noMap: string }[] = [
+    {
+      failure: 'location switched off',
+      setUp: () => (fakeLocation.serviceEnabled = false),
+      map: 'Location is switched off on this phone. Turn it on, or move the map to your shop.',
+      noMap: 'Location is switched off on this phone. Turn it on, or search your street or area.',
+    },
+    {
+      failure: 'location refused',
+      setUp: () => {
+        fakeLocation.permission = 'denied';
+        fakeLocation.permissionAfterRequest = 'denied';
+      },
+      map: 'Location access is not allowed for this app. Allow it in settings, or move the map to your shop.',
+      noMap: 'Location access is not allowed for this app. Allow it in settings, or search your street or area.',
+    },
+    {
+      failure: 'no fix in time',
+      setUp: () => (fakeLocation.position = () => new Promise(() => {})),
+      then: () => wait(LOCATE_TIMEOUT_MS),
+      map: 'Could not get your location in time. Move the map to your shop instead.',
+      noMap: 'Could not get your location in time. Search your street or area instead.',
+    },
+    {
+      failure: 'a failed fix',
+      setUp: () => (fakeLocation.failPosition = true),
+      map: 'Could not get your location. Move the map to your shop instead.',
+      noMap: 'Could not get your location. Search your street or area instead.',
+    },
+    {
+      // The locator is content with this fix; the page cannot use it, so the page words it.
+      failure: 'a fix outside India',
+      setUp: () => (fakeLocation.position = { lat: 51.5, lng: -0.12, accuracy: 10 }),
+      map: 'Could not get your location. Move the map to your shop instead.',
+      noMap: 'Could not get your location. Search your street or area instead.',
+    },
+    {
+      failure: 'a search that finds nothing',
+      then: () => search('Atlantis'),
+      map: 'Couldn\'t find "Atlantis". Move the map by hand instead.',
+      noMap: 'Couldn\'t find "Atlantis". Try another street or area name.',
+    },
+  ];
+
+  describe.each([
+    ['with a map', true],
+    ['without a map', false],
+  ] as const)('%s', (_l, drawn) => {
+    beforeEach(() => (fakeMapSupport.drawsMap = drawn));
+
+    it.each(CARDS)('the card for a pin $state says what moves the pin; the satellite view is offered only over a map', async (c) => {
+      c.setUp();
+      await open(c.initial);
+      const [title, sentence] = drawn ? c.map : c.noMap;
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(sentence)).toBeTruthy();
+      expect(confirmEnabled()).toBe(c.canConfirm);
+      expect(!!screen.queryByTestId('pin-map-type')).toBe(drawn);
+    });
+
+    it.each(NOTICES)('$failure: the notice advises moving the map only where there is one', async (n) => {
+      n.setUp?.();
+      await open(null);
+      await n.then?.();
+      expect(screen.getByText(drawn ? n.map : n.noMap)).toBeTruthy();
+      expect(screen.queryByText(drawn ? n.noMap : n.map)).toBeNull();
+    });
+  });
+
+  it('without a map a search places the pin, and the sheet hands it back', async () => {
+    fakeMapSupport.drawsMap = false;
+    fakeLocation.serviceEnabled = false;
+    await open(null);
+    expect(confirmEnabled()).toBe(false);
+    await search(QUERY);
+    expect(screen.getByText(SHOP_ENTRANCE)).toBeTruthy();
+    await press('pin-confirm');
+    await press("Yes, this is my shop's entrance");
+    expect(result).toEqual({ point: ADDRESS, source: 'moved', placeName: '', addressText: QUERY });
   });
 });

@@ -75,6 +75,7 @@ function PickerPage({ args, onPicked }: { args: PinPickerArgs; onPicked: (pin: S
         <CentrePin />
         <PinSearchBar
           searching={state.searching}
+          offerMapType={state.mapDrawn}
           satellite={state.satellite}
           searchError={state.searchError}
           gpsMessage={state.gpsMessage}

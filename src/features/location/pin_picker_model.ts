@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/observable';
 import { MOVE_ZOOM, type MoveEnd, type PinMapMover } from '@/core/pin_map';
 import {
+  LOCATE_FAILED,
   type MapPoint,
   type PinSource,
   type ShopPin,
@@ -25,7 +26,19 @@ export const FAR_METRES = 2000;
 /** The phone's accuracy is mentioned above this. */
 export const ROUGH_FIX_METRES = 30;
 
-const TEXT_NO_FIX = 'Could not get your location. Move the map to your shop instead.';
+const TEXT_NO_FIX = LOCATE_FAILED.failed;
+
+/** Without a map there is nothing to drag: the advice to move the map becomes a search. */
+const NO_MAP_FIX_TEXTS: Readonly<Record<string, string>> = {
+  [LOCATE_FAILED.serviceOff]: 'Location is switched off on this phone. Turn it on, or search your street or area.',
+  [LOCATE_FAILED.notAllowed]: 'Location access is not allowed for this app. Allow it in settings, or search your street or area.',
+  [LOCATE_FAILED.tooSlow]: 'Could not get your location in time. Search your street or area instead.',
+  [LOCATE_FAILED.failed]: 'Could not get your location. Search your street or area instead.',
+};
+
+function searchMissText(text: string, mapDrawn: boolean): string {
+  return mapDrawn ? `Couldn't find "${text}". Move the map by hand instead.` : `Couldn't find "${text}". Try another street or area name.`;
+}
 
 function usable(p: MapPoint | null | undefined): p is MapPoint {
   return !!p && pinTrouble(p.lat, p.lng) == null;
@@ -52,6 +65,8 @@ export type PinPickerSnapshot = {
   /** No pin trouble at the centre. */
   readonly pinUsable: boolean;
   readonly canConfirm: boolean;
+  /** A map is drawn; without one the pin is placed by search and the phone's position only. */
+  readonly mapDrawn: boolean;
 };
 
 /** What the confirm sheet states. */
@@ -106,6 +121,7 @@ export class PinPickerModel extends ChangeNotifier {
   constructor(
     private readonly initial: MapPoint | null,
     addressQuery: string,
+    private readonly mapDrawn = true,
   ) {
     super();
     this.addressQuery = addressQuery;
@@ -152,6 +168,7 @@ export class PinPickerModel extends ChangeNotifier {
       pinUsable,
       // A confirm while the page's own move is on its way would start it again.
       canConfirm: pinUsable && this._source != null && this._travelling === 0,
+      mapDrawn: this.mapDrawn,
     };
   }
 
@@ -218,7 +235,8 @@ export class PinPickerModel extends ChangeNotifier {
       return;
     }
     this._locating = false;
-    this._gpsMessage = fix.message || TEXT_NO_FIX;
+    const message = fix.message || TEXT_NO_FIX;
+    this._gpsMessage = this.mapDrawn ? message : (NO_MAP_FIX_TEXTS[message] ?? message);
     this._offerSettings = fix.offerSettings;
     if (initial && this._addressPoint && this._source == null) this._moveMap(this._addressPoint);
     else this._rebuild();
@@ -322,7 +340,7 @@ export class PinPickerModel extends ChangeNotifier {
     if (!this._shown) return;
     this._searching = false;
     if (!found) {
-      this._searchError = `Couldn't find "${text}". Move the map by hand instead.`;
+      this._searchError = searchMissText(text, this.mapDrawn);
       this._rebuild();
       return;
     }

@@ -4,9 +4,16 @@ import { type ConfirmPinFacts, type PinPickerSnapshot, ROUGH_FIX_METRES } from '
 export type GuideWords = { title: string; sentence: string };
 
 const ENTRANCE_TITLE = 'Is the pin on your entrance?';
+const PLACE_TITLE = 'Place the pin on your shop';
+/** What moves the pin when there is no map to drag. */
+const SEARCH_OR_LOCATE = 'search your street or area above, or tap the location button while you are at your shop.';
 
 /** The bottom card's title and sentence: the first that applies. */
 export function guideWords(s: PinPickerSnapshot): GuideWords {
+  return s.mapDrawn ? mapGuideWords(s) : noMapGuideWords(s);
+}
+
+function mapGuideWords(s: PinPickerSnapshot): GuideWords {
   if (!s.pinUsable) {
     return {
       title: 'Move the map to your shop',
@@ -41,6 +48,30 @@ export function guideWords(s: PinPickerSnapshot): GuideWords {
   return {
     title: "Pin your shop's entrance",
     sentence: "Drag the map so the pin sits exactly on your shop's entrance. Delivery partners are guided to this spot.",
+  };
+}
+
+/** Without a map nothing can be dragged (nor zoomed: every move the page makes is close enough to confirm). */
+function noMapGuideWords(s: PinPickerSnapshot): GuideWords {
+  if (!s.pinUsable) {
+    return { title: PLACE_TITLE, sentence: `The pin is not on your shop yet. To place it, ${SEARCH_OR_LOCATE}` };
+  }
+  if (s.source == null) {
+    return {
+      title: PLACE_TITLE,
+      sentence: `The pin is on the address you typed, which may not be your shop's entrance. To place it, ${SEARCH_OR_LOCATE}`,
+    };
+  }
+  if (s.source === 'gps') {
+    const accuracy = s.gpsAccuracy != null && s.gpsAccuracy > ROUGH_FIX_METRES ? ` (accurate to about ${distanceText(s.gpsAccuracy)})` : '';
+    return {
+      title: ENTRANCE_TITLE,
+      sentence: `This is where your phone is${accuracy}. If you are not at your shop's entrance, search your street or area instead.`,
+    };
+  }
+  return {
+    title: "Pin your shop's entrance",
+    sentence: `Delivery partners are guided to this spot. If it is not your shop, ${SEARCH_OR_LOCATE}`,
   };
 }
 

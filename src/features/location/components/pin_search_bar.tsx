@@ -8,6 +8,8 @@ import { FOCUSED_BORDER_WIDTH, fieldFocusStyles, useFieldFocus } from '@/core/ui
 
 export type PinSearchBarProps = {
   searching: boolean;
+  /** Offers the satellite view; off when no map is drawn. */
+  offerMapType: boolean;
   satellite: boolean;
   searchError: string | null;
   gpsMessage: string | null;
@@ -61,17 +63,19 @@ export const PinSearchBar = memo(function PinSearchBar(p: PinSearchBarProps) {
             </Tooltip>
           )}
         </View>
-        <Tooltip title={typeTip}>
-          <Pressable
-            testID="pin-map-type"
-            onPress={p.onToggleSatellite}
-            accessibilityRole="button"
-            accessibilityLabel={typeTip}
-            style={[styles.round, AppShadow.card]}
-          >
-            <Icon name={p.satellite ? 'map-outline' : 'satellite-variant'} size={22} color={ink} />
-          </Pressable>
-        </Tooltip>
+        {p.offerMapType ? (
+          <Tooltip title={typeTip}>
+            <Pressable
+              testID="pin-map-type"
+              onPress={p.onToggleSatellite}
+              accessibilityRole="button"
+              accessibilityLabel={typeTip}
+              style={[styles.round, AppShadow.card]}
+            >
+              <Icon name={p.satellite ? 'map-outline' : 'satellite-variant'} size={22} color={ink} />
+            </Pressable>
+          </Tooltip>
+        ) : null}
       </View>
       {notice ? (
         <NoticeBox
