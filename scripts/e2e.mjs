@@ -68,6 +68,8 @@ if (process.env.E2E_NO_BUILD !== '1' || !existsSync(join(webDir, 'index.html')))
       ...env,
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
       EXPO_OFFLINE: '1',
+      // Nor what a .env file beside the project keeps for the partner's builds.
+      EXPO_NO_DOTENV: '1',
       CI: '1',
       TMPDIR: metroCache,
     },
