@@ -27,6 +27,14 @@ const esm = [
   'jose',
 ];
 
+// Jest keeps a NODE_ENV that the caller exported; the transforms (which inline
+// EXPO_PUBLIC_ values in production) and the stand-in's development helpers
+// must see the test one. Workers start after this and inherit it.
+process.env.NODE_ENV = 'test';
+
+// Every project clears what the caller exported before its own set-up runs.
+const cleanEnv = '<rootDir>/jest.env.js';
+
 const moduleNameMapper = {
   // Device services always resolve to their fakes under test.
   '^@/platform/(?!testing/)(.*)$': '<rootDir>/src/platform/testing/$1',
@@ -45,7 +53,7 @@ const androidBundle = {
   displayName: 'android-bundle',
   preset: 'jest-expo/android',
   resolver: 'react-native-worklets/jest/resolver.js',
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: [cleanEnv, '<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.bundle.test.tsx'],
   transform: {
     [babelKey]: [
@@ -70,7 +78,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver.js',
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFiles: [cleanEnv, '<rootDir>/jest.setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.bundle\\.test\\.tsx$'],
       transformIgnorePatterns: [
@@ -82,6 +90,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      setupFiles: [cleanEnv],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: {
         '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
@@ -93,6 +102,7 @@ module.exports = {
     {
       displayName: 'scripts',
       testEnvironment: 'node',
+      setupFiles: [cleanEnv],
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transform: {
         '^.+\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],

@@ -57,6 +57,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       port: E2E_API_PORT,
       dbPath: ':memory:',
       quiet: true,
+      // The tests reach into its database and tokens whatever NODE_ENV the caller set.
+      dev: true,
       onOtp: (phone, code) => codes.set(national(phone), code),
     });
     const backend: Backend = Object.assign(handle, {

@@ -8,6 +8,7 @@
 //   E2E_JSON       where to write {passed, failed, skipped}
 //   extra arguments go to `playwright test` (e.g. a file or --grep)
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,7 +41,21 @@ if (!chromium) {
   process.exit(0);
 }
 
-const metroCache = join(tmpdir(), `zuvo-e2e-metro-${apiPort}`);
+// The build is the same whatever the caller exported: the partner's Android
+// settings (the Maps key, the push file, which must name a file that exists)
+// and any backend address stay out of it, and so does a server signing key.
+const env = Object.fromEntries(
+  Object.entries(process.env).filter(
+    ([name]) => !name.startsWith('EXPO_PUBLIC_') && !['GOOGLE_MAPS_API_KEY', 'GOOGLE_SERVICES_JSON', 'JWT_SECRET'].includes(name),
+  ),
+);
+
+// Metro's transform cache notices neither a changed EXPO_PUBLIC_ value nor a
+// changed app.json (the export inlines the app's config): this build keeps its
+// own cache, one per backend address and app config.
+const appConfigHash = createHash('sha256');
+for (const file of ['app.json', 'app.config.js']) appConfigHash.update(readFileSync(join(root, file)));
+const metroCache = join(tmpdir(), `zuvo-e2e-metro-${apiPort}-${appConfigHash.digest('hex').slice(0, 12)}`);
 mkdirSync(metroCache, { recursive: true });
 
 if (process.env.E2E_NO_BUILD !== '1' || !existsSync(join(webDir, 'index.html'))) {
@@ -50,12 +65,12 @@ if (process.env.E2E_NO_BUILD !== '1' || !existsSync(join(webDir, 'index.html')))
     cwd: root,
     stdio: 'inherit',
     env: {
-      ...process.env,
+      ...env,
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}`,
       EXPO_OFFLINE: '1',
+      // Nor what a .env file beside the project keeps for the partner's builds.
+      EXPO_NO_DOTENV: '1',
       CI: '1',
-      // Metro's transform cache does not notice a changed EXPO_PUBLIC_ value:
-      // this build keeps its own cache, one per backend address.
       TMPDIR: metroCache,
     },
   });
@@ -75,7 +90,7 @@ const run = spawnSync(
     cwd: root,
     stdio: 'inherit',
     env: {
-      ...process.env,
+      ...env,
       CHROMIUM_PATH: chromium,
       E2E_API_PORT: apiPort,
       E2E_WEB_DIR: webDir,

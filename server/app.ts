@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { STATUS_CODES } from 'node:http';
+import { type Server, STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
@@ -193,6 +194,31 @@ function buildApp(ctx: Ctx, tools: DevTools): FastifyInstance {
   return app;
 }
 
+/**
+ * Every connection the server holds, upgraded chat sockets included, so that a
+ * close waits on none of them: a keep-alive connection, a half-sent upload or a
+ * WebSocket that never answers the closing frame would each hold it for long.
+ */
+function trackConnections(server: Server) {
+  const open = new Set<Socket>();
+  let refusing = false;
+  server.on('connection', (socket: Socket) => {
+    if (refusing) return void socket.destroy();
+    open.add(socket);
+    socket.once('close', () => open.delete(socket));
+  });
+  return {
+    /** From now on a new connection is dropped as it arrives. */
+    refuse() {
+      refusing = true;
+    },
+    /** Ends every connection; the chat goodbyes, written just before, are already on their way. */
+    destroyAll() {
+      for (const socket of open) socket.destroy();
+    },
+  };
+}
+
 export async function startServer(opts: StartOptions = {}): Promise<ServerHandle> {
   const dbPath = opts.dbPath ?? DEFAULT_DB_PATH;
   const quiet = opts.quiet ?? false;
@@ -227,6 +253,7 @@ export async function startServer(opts: StartOptions = {}): Promise<ServerHandle
   const app = buildApp(ctx, tools);
   await app.ready();
   ctx.chat = new ChatHub(app.server, db, auth, ctx.iso);
+  const connections = trackConnections(app.server);
 
   try {
     await app.listen({ port: opts.port ?? 4000, host });
@@ -248,8 +275,11 @@ export async function startServer(opts: StartOptions = {}): Promise<ServerHandle
     dev: dev ? { ...tools, db } : undefined,
     close() {
       closing ??= (async () => {
+        connections.refuse();
         ctx.chat.close();
-        await app.close();
+        const closed = app.close();
+        connections.destroyAll();
+        await closed;
         db.close();
         if (tempUploads) fs.rmSync(uploadsDir, { recursive: true, force: true });
       })();
