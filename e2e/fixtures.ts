@@ -156,3 +156,34 @@ export async function openEditShopSheet(page: Page): Promise<Locator> {
   await expect(page.getByRole('heading', { name: 'Edit shop details' })).toBeVisible();
   return page.getByTestId('edit-shop-form');
 }
+
+/**
+ * A moment at which a sheet is caught as it arrives: some frames after its
+ * content is in the page (not yet moved into the window), or when it first
+ * shows inside the window.
+ */
+export type Moment = { name: string; framesAfterLanding?: number };
+export const LANDS: Moment = { name: 'lands', framesAfterLanding: 0 };
+export const SHOWS: Moment = { name: 'first shows' };
+
+let waits = 0;
+
+/** Waits, frame by frame in the page, for the element to reach `moment`. */
+export async function waitUntil(page: Page, selector: string, moment: Moment): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, key, frames }) => {
+      const w = window as unknown as { __framesSeen?: Record<string, number> };
+      const seen = (w.__framesSeen ??= {});
+      const el = document.querySelector(selector);
+      if (!el) return false;
+      if (frames != null) {
+        seen[key] = (seen[key] ?? -1) + 1;
+        return seen[key] >= frames;
+      }
+      const r = el.getBoundingClientRect();
+      return r.height > 0 && r.top < innerHeight && r.bottom > 0;
+    },
+    { selector, key: String(++waits), frames: moment.framesAfterLanding ?? null },
+    { polling: 'raf' },
+  );
+}

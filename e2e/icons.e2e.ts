@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from '../src/core/ui/icon_glyphs';
-import { expect, expectDashboard, openEditShopSheet, signIn, test, wheelTo } from './fixtures';
+import { expect, expectDashboard, openEditShopSheet, SHOWS, signIn, test, waitUntil, wheelTo } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -62,7 +62,11 @@ test('the Orders tab, an order, a product sheet, the verification page and the t
   await curd.getByRole('button', { name: 'Set Curd' }).click();
   await expect(page.getByTestId('edit-price')).toBeVisible();
   await expectIconsDrawn(page, 'product sheet');
-  // The dimmed page above the sheet closes it.
+  // The dimmed page above the sheet closes it, also when tapped the first frame the sheet shows.
+  await page.mouse.click(195, 40);
+  await expect(page.getByTestId('edit-price')).toHaveCount(0);
+  await curd.getByRole('button', { name: 'Set Curd' }).click();
+  await waitUntil(page, '[data-testid="edit-price"]', SHOWS);
   await page.mouse.click(195, 40);
   await expect(page.getByTestId('edit-price')).toHaveCount(0);
 

@@ -1,16 +1,27 @@
-import { Modal, Platform, type ModalProps } from 'react-native';
+import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
-// In the browser a modal that a newer one covers loses its dialog role but
-// keeps aria-modal, which a box without a role may not carry; a role given by
-// the caller stays when the browser's own is taken away.
-const STAYS_A_DIALOG = Platform.OS === 'web' ? ({ accessibilityRole: 'dialog' } as unknown as ModalProps) : null;
-
-export type AppModalProps = Omit<ModalProps, 'aria-label' | 'accessibilityLabel'> & {
+export type AppModalProps = Omit<ModalProps, 'aria-label' | 'accessibilityLabel' | 'onShow' | 'onDismiss' | 'onRequestClose'> & {
   /** The dialog's name for screen readers, usually its title. */
   label: string;
+  /** Back, and Escape in the browser. */
+  onRequestClose?: () => void;
+  /** On its way out (a sheet sliding away): it takes no more touches and no back. */
+  leaving?: boolean;
 };
 
-/** A modal named for screen readers, which stays a dialog while another one covers it. */
-export function AppModal({ label, ...props }: AppModalProps) {
-  return <Modal {...props} {...STAYS_A_DIALOG} aria-label={label} />;
+const IGNORE = () => undefined;
+
+/** A modal named for screen readers. */
+export function AppModal({ label, leaving = false, onRequestClose, children, ...props }: AppModalProps) {
+  return (
+    <Modal {...props} onRequestClose={leaving ? IGNORE : onRequestClose} aria-label={label}>
+      <View style={styles.fill} pointerEvents={leaving ? 'none' : 'auto'}>
+        {children}
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,11 +1,14 @@
+import type SheetMethods from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { radius, space, white } from '@/core/theme';
 import { GrabHandle } from './grab_handle';
 import type { FormKey, FormScrollable } from '@/core/ui';
-import { BottomSheet, BottomSheetBackdrop, BottomSheetScrollView } from '@/core/ui/sheet_kit';
+import { SheetBackdrop } from '@/core/ui/sheet_backdrop';
+import { useSheetExit } from '@/core/ui/sheet_exit';
+import { BottomSheet, BottomSheetScrollView } from '@/core/ui/sheet_kit';
 import { plainSheetA11y, SheetBackground } from '@/core/ui/sheet_surface';
 
 const SNAP_POINTS = ['92%'];
@@ -25,21 +28,25 @@ type Props = {
 export function DishSheetFrame({ locked, onLeave, header, formKey, children }: Props) {
   const insets = useSafeAreaInsets();
   const attach = useCallback((node: unknown) => formKey.attachScroll(node as FormScrollable | null), [formKey]);
+  const ref = useRef<SheetMethods>(null);
+  const { exit, leaving } = useSheetExit(() => ref.current?.close(), onLeave);
   const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior={locked ? 'none' : 'close'} />
-    ),
-    [locked],
+    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} onPress={locked ? undefined : exit.dismiss} leaving={leaving} />,
+    [exit, leaving, locked],
   );
+  // Once it starts to go, the sheet takes no taps: a button pressed during the slide out does nothing.
+  const touches = leaving ? 'none' : 'auto';
   return (
     <BottomSheet
+      ref={ref}
       index={0}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose={!locked}
       enableContentPanningGesture={!locked}
       enableHandlePanningGesture={!locked}
-      onClose={onLeave}
+      onAnimate={exit.animating}
+      onClose={exit.ended}
       backdropComponent={backdrop}
       handleComponent={null}
       backgroundComponent={SheetBackground}
@@ -48,13 +55,14 @@ export function DishSheetFrame({ locked, onLeave, header, formKey, children }: P
       keyboardBehavior="interactive"
       android_keyboardInputMode="adjustResize"
     >
-      <View style={styles.header}>
+      <View style={styles.header} pointerEvents={touches}>
         <GrabHandle />
         {header}
       </View>
       <BottomSheetScrollView
         ref={attach}
         testID="dish-sheet-body"
+        pointerEvents={touches}
         onLayout={(e) => formKey.onScrollLayout(e)}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingBottom: BODY_END + insets.bottom }]}

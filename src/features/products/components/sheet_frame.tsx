@@ -1,10 +1,12 @@
 import type { BottomSheetBackdropProps, BottomSheetModal as SheetModalMethods } from '@gorhom/bottom-sheet';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { AppModal } from '@/core/ui/app_modal';
 import { GestureHandlerRootView } from '@/core/gesture_root';
 import { radius, white } from '@/core/theme';
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetModalProvider } from '@/core/ui/sheet_kit';
+import { SheetBackdrop } from '@/core/ui/sheet_backdrop';
+import { useSheetExit } from '@/core/ui/sheet_exit';
+import { BottomSheetModal, BottomSheetModalProvider } from '@/core/ui/sheet_kit';
 import { plainSheetA11y, SheetBackground } from '@/core/ui/sheet_surface';
 
 type Props = {
@@ -26,34 +28,26 @@ export function useCloseSheet(): () => void {
   return useContext(SheetCloser);
 }
 
-/** A modal bottom sheet over the whole window, with a dimmed backdrop that closes it. */
+/** A modal bottom sheet over the whole window, with a dimmed backdrop that closes it, even as the sheet arrives. */
 export function SheetFrame({ label, onClosed, snapPoints, maxHeight = 1, children }: Props) {
   const ref = useRef<SheetModalMethods>(null);
   const { height } = useWindowDimensions();
-  const done = useRef(false);
-  const finish = useCallback(() => {
-    if (done.current) return;
-    done.current = true;
-    onClosed();
-  }, [onClosed]);
-  const close = useCallback(() => ref.current?.dismiss(), []);
+  const { exit, leaving } = useSheetExit(() => ref.current?.dismiss(), onClosed);
   useEffect(() => {
     ref.current?.present();
   }, []);
-  const backdrop = useMemo(
-    () =>
-      function Backdrop(props: BottomSheetBackdropProps) {
-        return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-      },
-    [],
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} onPress={exit.dismiss} leaving={leaving} />,
+    [exit, leaving],
   );
   return (
-    <AppModal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent label={label}>
+    <AppModal transparent visible animationType="none" onRequestClose={exit.dismiss} leaving={leaving} statusBarTranslucent label={label}>
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheetModalProvider>
           <BottomSheetModal
             ref={ref}
-            onDismiss={finish}
+            onAnimate={exit.animating}
+            onDismiss={exit.ended}
             snapPoints={snapPoints}
             enableDynamicSizing={snapPoints == null}
             maxDynamicContentSize={height * maxHeight}
@@ -68,7 +62,7 @@ export function SheetFrame({ label, onClosed, snapPoints, maxHeight = 1, childre
             keyboardBlurBehavior="restore"
             android_keyboardInputMode="adjustResize"
           >
-            <SheetCloser.Provider value={close}>{children}</SheetCloser.Provider>
+            <SheetCloser.Provider value={exit.dismiss}>{children}</SheetCloser.Provider>
           </BottomSheetModal>
         </BottomSheetModalProvider>
       </GestureHandlerRootView>
