@@ -71,8 +71,9 @@ function overStored(stored: Json, body: Json, keys: readonly string[]): Json {
   return out;
 }
 
+// Only a key left out takes the fallback: null is a value, and would reset the rule.
 function wholeCount(obj: Json, key: string, fallback: number): number {
-  const raw = obj[key] ?? fallback;
+  const raw = obj[key] === undefined ? fallback : obj[key];
   if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 0 || raw > 99) {
     throw badRequest(`"${key}" must be a whole number from 0 to 99.`);
   }
@@ -273,7 +274,7 @@ export function groupFields(body: Json, group?: GroupRow) {
   const stored = group && { name: group.name, type: group.type, required: group.required === 1, min: group.min_select, max: group.max_select };
   const d = stored ? overStored(stored, body, GROUP_KEYS) : body;
   const name = textField(d, 'name', { max: 80 })!;
-  const type = d.type ?? 'single';
+  const type = d.type === undefined ? 'single' : d.type;
   if (type !== 'single' && type !== 'multi') throw badRequest('"type" must be single or multi.');
   const required = flag(d, 'required', false);
   const min = wholeCount(d, 'min', required ? 1 : 0);
