@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { askQuestion, placeOrder } from '../server/customer_actions';
 import { VERIFYING_PARTNER, VERIFYING_SHOPS } from '../server/seed_verification';
-import { DEMO_PHONE, NO_SHOP_PHONE, codeField, expect, expectDashboard, openEditShopSheet, signIn, test, wheelTo } from './fixtures';
+import { DEMO_PHONE, NO_SHOP_PHONE, codeField, expect, expectDashboard, openTimePicker, signIn, test, wheelTo } from './fixtures';
 import { registerShop } from './register_shop';
 
 // Order 1001 of the demo shop is new and has a chat in the seed.
@@ -218,11 +218,7 @@ test('the customization forms, the support sheet and the shop editor with its ti
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: /^WhatsApp/ })).toHaveCount(0);
 
-  const form = await openEditShopSheet(page);
-  const tuesday = page.getByRole('button', { name: 'Tuesday closes 10:00 PM' });
-  await wheelTo(page, form, tuesday);
-  await tuesday.click();
-  await expect(page.getByText('Select time')).toBeVisible();
+  await openTimePicker(page);
   expect.soft(await seriousFindings(page), 'time picker').toEqual([]);
   await expect(page.getByRole('dialog', { name: 'Select time' })).toBeVisible();
 });

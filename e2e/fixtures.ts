@@ -157,6 +157,15 @@ export async function openEditShopSheet(page: Page): Promise<Locator> {
   return page.getByTestId('edit-shop-form');
 }
 
+/** Opens the shop editor from the Profile tab and the time picker of Tuesday's closing time in it. */
+export async function openTimePicker(page: Page): Promise<void> {
+  const form = await openEditShopSheet(page);
+  const tuesday = page.getByRole('button', { name: 'Tuesday closes 10:00 PM' });
+  await wheelTo(page, form, tuesday);
+  await tuesday.click();
+  await expect(page.getByText('Select time')).toBeVisible();
+}
+
 /**
  * A moment at which a sheet is caught as it arrives: some frames after its
  * content is in the page (not yet moved into the window), or when it first

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from '../src/core/ui/icon_glyphs';
-import { expect, expectDashboard, openEditShopSheet, SHOWS, signIn, test, waitUntil, wheelTo } from './fixtures';
+import { expect, expectDashboard, openTimePicker, SHOWS, signIn, test, waitUntil, wheelTo } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -80,10 +80,6 @@ test('the Orders tab, an order, a product sheet, the verification page and the t
   await expectIconsDrawn(page, 'verification page');
   await page.getByRole('button', { name: 'Back' }).click();
 
-  const form = await openEditShopSheet(page);
-  const tuesday = page.getByRole('button', { name: 'Tuesday closes 10:00 PM' });
-  await wheelTo(page, form, tuesday);
-  await tuesday.click();
-  await expect(page.getByText('Select time')).toBeVisible();
+  await openTimePicker(page);
   await expectIconsDrawn(page, 'time picker');
 });

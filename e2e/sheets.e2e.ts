@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, LANDS, type Moment, openEditShopSheet, signIn, SHOWS, test, waitUntil, wheelTo } from './fixtures';
+import { expect, LANDS, type Moment, openTimePicker, signIn, SHOWS, test, waitUntil, wheelTo } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
 test.use({ viewport: PHONE });
@@ -144,11 +144,7 @@ test('the dish sheet on its way out takes no tap: "Publish dish" pressed as it s
 test('Escape over the shop editor closes the time picker above it first, then the editor', async ({ page, backend }) => {
   await signIn(page, backend);
   await page.getByRole('tab', { name: 'Profile' }).click();
-  const form = await openEditShopSheet(page);
-  const tuesday = page.getByRole('button', { name: 'Tuesday closes 10:00 PM' });
-  await wheelTo(page, form, tuesday);
-  await tuesday.click();
-  await expect(page.getByText('Select time')).toBeVisible();
+  await openTimePicker(page);
   await page.keyboard.press('Escape');
   await expect(page.getByText('Select time')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Edit shop details' })).toBeVisible();
